@@ -74,6 +74,7 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures, { server: DevServerHandle }>({
   server: [
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startDevServer({
         host: '127.0.0.1',

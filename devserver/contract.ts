@@ -1,0 +1,54 @@
+// How the development server's core (sessions, envelope, account and catalogue areas, the /dev
+// interface) and its commerce areas (cart, orders, payment, coupons, trade-in, subsidy,
+// after-sales; `devserver/commerce/`) plug together.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+
+/** Settings read from the environment (or handed in by tests). */
+export interface DevSettings {
+  /** every SMS code, when set (QUORVEL_SMS_CODE); otherwise codes are random */
+  smsCode?: string
+  demoMobile: string
+  demoPassword: string
+  /** the version the version check offers (QUORVEL_LATEST_VERSION) */
+  latestVersion?: string
+}
+
+/** What the core offers to an area module. */
+export interface AreaContext {
+  settings: DevSettings
+  /**
+   * The signed-in user's id for a request that needs a session; when the `token` header is missing
+   * or unknown it has already sent HTTP 401 with body code 401 and answers null.
+   */
+  requireUser(req: FastifyRequest, reply: FastifyReply): number | null
+  /** The request's parameters: the query for GET, the parsed form body (indexed brackets) for POST. */
+  params(req: FastifyRequest): Record<string, unknown>
+  /** Absolute URL of a file the server serves (a seeded picture, an upload), from a path like "/static/x.svg". */
+  absoluteUrl(req: FastifyRequest, path: string): string
+  /** The demo user's id (seeded at every reset). */
+  demoUserId(): number
+}
+
+/** The reply envelope every API endpoint answers with. */
+export interface Envelope<T = unknown> {
+  code: number | string
+  msg: string
+  data: T
+}
+
+export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
+  return { code: 1, msg, data }
+}
+
+export function fail(msg: string, code: number | string = 0): Envelope<unknown[]> {
+  return { code, msg, data: [] }
+}
+
+/**
+ * An area module: `seed` builds its fresh state at start and at every `/dev/reset`; `register`
+ * adds its routes once, reading the current state through `state()`.
+ */
+export interface AreaModule<S> {
+  seed(ctx: AreaContext): S
+  register(app: FastifyInstance, ctx: AreaContext, state: () => S): void
+}
