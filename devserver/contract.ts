@@ -2,6 +2,7 @@
 // interface) and its commerce areas (cart, orders, payment, coupons, trade-in, subsidy,
 // after-sales; `devserver/commerce/`) plug together.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { CatalogueState } from './catalogue/state'
 
 /** Settings read from the environment (or handed in by tests). */
 export interface DevSettings {
@@ -27,6 +28,18 @@ export interface AreaContext {
   absoluteUrl(req: FastifyRequest, path: string): string
   /** The demo user's id (seeded at every reset). */
   demoUserId(): number
+  /** The catalogue as seeded by the core (shops, categories, brands, goods with SKUs); read-only for areas. */
+  catalogue(): CatalogueState
+}
+
+/** What the commerce areas tell the core's account and goods endpoints. */
+export interface CommerceView {
+  /** counts for `getUserInfo`: orders of status 10, 20, 30 and 40 */
+  orderCounts(userId: number): { wait_pay: number; wait_express: number; wait_take: number; wait_comment: number }
+  /** `is_coupon` of `getUserInfo`: "1" when the coupon entry is offered */
+  isCoupon(userId: number): string
+  /** the `Coupon` records shown on a goods detail, with `is_receive` for that user (null: signed out) */
+  goodsCoupons(userId: number | null, goodsId: number): unknown[]
 }
 
 /** The reply envelope every API endpoint answers with. */
