@@ -24,12 +24,20 @@ export interface AreaContext {
   requireUser(req: FastifyRequest, reply: FastifyReply): number | null
   /** The request's parameters: the query for GET, the parsed form body (indexed brackets) for POST. */
   params(req: FastifyRequest): Record<string, unknown>
-  /** Absolute URL of a file the server serves (a seeded picture, an upload), from a path like "/static/x.svg". */
+  /**
+   * Absolute URL of a file the server serves (a seeded picture, an upload), from a path like
+   * "/static/x.svg"; an address that is already absolute, or "", comes back unchanged.
+   */
   absoluteUrl(req: FastifyRequest, path: string): string
   /** The demo user's id (seeded at every reset). */
   demoUserId(): number
-  /** The catalogue as seeded by the core (shops, categories, brands, goods with SKUs); read-only for areas. */
+  /**
+   * The catalogue as seeded by the core (shops, categories, brands, goods with SKUs, reviews).
+   * Areas read it; the one write is a new review through `addReview` of ./catalogue/state.
+   */
   catalogue(): CatalogueState
+  /** A user's profile as the user centre shows it, or null for an unknown id. */
+  userProfile(userId: number): { nickname: string; avatar: string; mobile: string } | null
 }
 
 /** What the commerce areas tell the core's account and goods endpoints. */
