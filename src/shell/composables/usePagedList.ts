@@ -1,0 +1,115 @@
+import { reactive, ref, type Ref } from 'vue'
+import { showToast } from 'vant'
+import { hasMore, listOf, type PagedList } from '@/api/loose'
+
+/** The paging fields every paged request carries. */
+export interface PageQuery {
+  /** the next page to ask for, from 1 */
+  page: number
+  /** rows per page */
+  size: number
+}
+
+export interface UsePagedListOptions<Row, Extra extends object> {
+  /**
+   * Asks for one page. Receives a copy of `q` as it stands when the page is asked for and answers
+   * the `PagedList` of the reply (`data` and `has_more`); rejects with a message text.
+   */
+  fetch: (q: PageQuery & Extra) => Promise<PagedList<Row> | null | undefined>
+  /** The list's own query fields beside `page` and `size` (a status, a type, a filter). */
+  query?: Extra
+  /** Rows per page; 20 unless given. */
+  size?: number
+  /** Shows a failed page's message; the control kit's toast unless given. */
+  notify?: (text: string) => void
+}
+
+export interface PagedListState<Row, Extra extends object> {
+  /** the rows shown, page after page in the order received */
+  list: Ref<Row[]>
+  /** the query sent with every page: `page`, `size` and the list's own fields; screens may edit the own fields */
+  q: PageQuery & Extra
+  /** a page request is under way; also stays set after a failed page, so nothing more loads until a refresh */
+  loading: Ref<boolean>
+  /** a page with `has_more` false has arrived */
+  finished: Ref<boolean>
+  /** the pull-to-refresh spinner is showing */
+  isLoading: Ref<boolean>
+  /** Loads page `q.page`: page 1 replaces the rows, later pages are appended. */
+  onLoad: () => Promise<void>
+  /** Empties the rows and loads page 1; replies to earlier requests are dropped from then on. */
+  onRefresh: () => Promise<void>
+  /** Sets the given query fields (a tab's status, a new filter), then refreshes. */
+  reload: (fields?: Partial<Extra>) => Promise<void>
+  /** Empties the list and drops every request under way without asking for a page; the list asks again when shown. */
+  reset: () => void
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+/**
+ * The paged list shared by every list screen, matched to the control kit's auto-loading list
+ * (`loading`/`finished` with its `load` event) and pull-to-refresh (`isLoading`).
+ */
+export function usePagedList<Row, Extra extends object = Record<never, never>>(
+  options: UsePagedListOptions<Row, Extra>,
+): PagedListState<Row, Extra> {
+  const { fetch, notify = (text: string) => showToast(text) } = options
+  const list = ref([]) as Ref<Row[]>
+  const q = reactive({ ...(options.query ?? {}), page: 1, size: options.size ?? 20 }) as PageQuery & Extra
+  const loading = ref(false)
+  const finished = ref(false)
+  const isLoading = ref(false)
+
+  // Requests are never cancelled: a reply is merged only while no refresh, tab switch or new query
+  // has come after the request that it answers.
+  let generation = 0
+
+  async function onLoad(): Promise<void> {
+    const mine = generation
+    const page = q.page
+    loading.value = true
+    let reply: PagedList<Row> | null | undefined
+    try {
+      reply = await fetch({ ...q })
+    } catch (error) {
+      if (mine === generation) notify(messageOf(error))
+      return
+    }
+    if (mine !== generation) return
+    const rows = listOf<Row>(reply?.data)
+    list.value = page === 1 ? rows : list.value.concat(rows)
+    q.page = page + 1
+    if (!hasMore(reply?.has_more)) finished.value = true
+    loading.value = false
+  }
+
+  function restart(): void {
+    generation += 1
+    list.value = []
+    q.page = 1
+    finished.value = false
+  }
+
+  function onRefresh(): Promise<void> {
+    restart()
+    isLoading.value = false
+    loading.value = true
+    return onLoad()
+  }
+
+  function reload(fields?: Partial<Extra>): Promise<void> {
+    if (fields) Object.assign(q, fields)
+    return onRefresh()
+  }
+
+  function reset(): void {
+    restart()
+    isLoading.value = false
+    loading.value = false
+  }
+
+  return { list, q, loading, finished, isLoading, onLoad, onRefresh, reload, reset }
+}
