@@ -1,0 +1,84 @@
+import { ref } from 'vue'
+import { useRouter, type Router } from 'vue-router'
+import * as api from '@/api'
+import type { Banner, Category, GoodsCard, Notice } from '@/api/records'
+import { idText, listOf, textOf } from '@/api/loose'
+import { bannerTarget } from '@/api/codes'
+
+export type HomeApi = Pick<
+  typeof api,
+  'getIndexCategory' | 'getIndexBanner' | 'getHotSwitchProduct' | 'getIndexNotice' | 'getChosenProduct' | 'getChangeProduct'
+>
+
+export interface HomeOptions {
+  /** the service client; tests hand in a fake */
+  client?: HomeApi
+  /** shows a failure text */
+  toast?: (text: string) => void
+  router?: Pick<Router, 'push'>
+}
+
+/** Category shortcuts per slide of the shortcut carousel. */
+export const SHORTCUTS_PER_SLIDE = 10
+
+/** Cuts a list, in its order, into consecutive slides of at most `size` entries. */
+export function slidesOf<T>(rows: readonly T[], size: number): T[][] {
+  const slides: T[][] = []
+  for (let i = 0; i < rows.length; i += size) slides.push(rows.slice(i, i + size))
+  return slides
+}
+
+/** The home screen's sections, their loads and where their tiles lead. */
+export function useHome(options: HomeOptions = {}) {
+  const client = options.client ?? api
+  const toast = options.toast ?? ((text: string) => showToast(text))
+  const router = options.router ?? useRouter()
+
+  const list_nav = ref<Category[][]>([])
+  const banner = ref<Banner[]>([])
+  const goodsArr = ref<GoodsCard[]>([])
+  const latestNoticeArr = ref<Notice[]>([])
+  const jinxuanArr = ref<GoodsCard[]>([])
+
+  function settle<T>(request: Promise<{ data: T }>, fill: (data: T | undefined) => void) {
+    request.then(
+      (reply) => fill(reply.data ?? undefined),
+      (e: unknown) => toast(api.messageOf(e)),
+    )
+  }
+
+  /** The five loads go out together; each reply fills only its own section. */
+  function init() {
+    settle(client.getIndexCategory(), (d) => {
+      list_nav.value.push(...slidesOf(listOf<Category>(d?.indexCategoryArr), SHORTCUTS_PER_SLIDE))
+    })
+    settle(client.getIndexBanner(), (d) => (banner.value = listOf<Banner>(d?.bannerArr)))
+    settle(client.getHotSwitchProduct(), (d) => (goodsArr.value = listOf<GoodsCard>(d?.goodsArr)))
+    settle(client.getIndexNotice(), (d) => (latestNoticeArr.value = listOf<Notice>(d?.latestNoticeArr)))
+    settle(client.getChosenProduct(), (d) => (jinxuanArr.value = listOf<GoodsCard>(d?.goodsArr)))
+  }
+
+  /** "换一换": every tap asks, every reply replaces the strip. */
+  function huan() {
+    settle(client.getChangeProduct(), (d) => (goodsArr.value = listOf<GoodsCard>(d?.goodsArr)))
+  }
+
+  function toBanner(row: Banner) {
+    const target = bannerTarget(row)
+    if (target) void router.push(target)
+  }
+
+  function changeNav(row: Category) {
+    void router.push({ path: '/classify-search', query: { category_id: idText(row.id), keywords: textOf(row.name) } })
+  }
+
+  function next(row: Notice) {
+    void router.push({ path: '/news-con', query: { id: idText(row.id) } })
+  }
+
+  function toGoods(row: GoodsCard) {
+    void router.push({ path: '/goods-detail', query: { id: idText(row.id) } })
+  }
+
+  return { list_nav, banner, goodsArr, latestNoticeArr, jinxuanArr, init, huan, toBanner, changeNav, next, toGoods }
+}
