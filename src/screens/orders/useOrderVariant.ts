@@ -2,13 +2,14 @@
 // the tab "全部" looks at the order's own status; on the order detail they follow the status that the
 // route handed over.
 import { sameValue } from '@/api/loose'
+import type { OrderDeleteTypeValue, OrderStatusValue } from '@/api/records'
 import { OrderDeleteType, OrderStatus, orderDetailTypeFor, orderStatusLabel, orderStatusTabs } from '@/api/codes'
 
 /** The button under every goods line of a card. */
 export type LineAction = 'confirm' | 'evaluate' | 'afterSale'
 
 /** The buttons at the foot of every shop block; `delete` carries the delete type to send. */
-export type OrderAction = { kind: 'cancel' } | { kind: 'pay' } | { kind: 'delete'; type?: number }
+export type OrderAction = { kind: 'cancel' } | { kind: 'pay' } | { kind: 'delete'; type?: OrderDeleteTypeValue }
 
 export interface CardVariant {
   /** status label at the right of the shop line; empty for none */
@@ -19,7 +20,7 @@ export interface CardVariant {
 
 export interface OrderTab {
   title: string
-  status: number
+  status: OrderStatusValue
 }
 
 const CANCEL: OrderAction = { kind: 'cancel' }

@@ -1,0 +1,404 @@
+import type { Page } from '@playwright/test'
+import { test, expect, type DevApi } from './fixtures'
+import type { Order, OrderLine } from '../../src/api/records'
+
+const LIST = '/api/main_order/getOrderByStatus'
+
+interface Reply<T> {
+  code: number | string
+  msg: string
+  data: T
+}
+
+/** The demo user's side of the API, to find the orders a case needs and to make more of them. */
+class Shop {
+  constructor(
+    private readonly base: string,
+    private readonly token: string,
+  ) {}
+
+  async get<T>(path: string, query: Record<string, string | number> = {}): Promise<Reply<T>> {
+    const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+    const res = await fetch(this.base + path + (qs ? `?${qs}` : ''), { headers: { token: this.token } })
+    return (await res.json()) as Reply<T>
+  }
+
+  async post<T>(path: string, body: Record<string, string | number>): Promise<Reply<T>> {
+    const res = await fetch(this.base + path, {
+      method: 'POST',
+      headers: { token: this.token, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
+    })
+    return (await res.json()) as Reply<T>
+  }
+
+  /** Every order of a status (70: all), page after page. */
+  async orders(status: number): Promise<Order[]> {
+    const all: Order[] = []
+    for (let page = 1; page < 50; page++) {
+      const reply = await this.get<{ order_list: { data?: Order[]; has_more?: unknown } }>(LIST, { status, page, size: 20 })
+      all.push(...(reply.data.order_list.data ?? []))
+      const more = reply.data.order_list.has_more
+      if (!(more === true || Number(more) > 0)) break
+    }
+    return all
+  }
+
+  async orderOf(status: number, test: (o: Order) => boolean = () => true): Promise<Order> {
+    const order = (await this.orders(status)).find(test)
+    if (!order) throw new Error(`the seed holds no order of status ${status} for this case`)
+    return order
+  }
+
+  /** Places `count` unpaid orders of one goods line each. */
+  async placeOrders(count: number): Promise<void> {
+    const hot = await this.get<{ goodsArr: Array<{ id: number | string }> }>('/api/goods/getHotSwitchProduct')
+    const addresses = await this.get<{ addressArr: Array<{ id: number | string }> }>('/api/address/getAddressList')
+    const address = addresses.data.addressArr[0]
+    if (!address) throw new Error('no address for the demo user')
+    for (const goods of hot.data.goodsArr) {
+      const detail = await this.get<{
+        detail: {
+          spec: Array<{ id: number | string; goods_id: number | string; spec_sku_id: string; stock_num: number | string }>
+          spec_names: Array<{ spec_values: Array<{ id: number | string; spec_value: string }> }>
+        }
+      }>('/api/goods/getGoodsDetailByID', { id: goods.id })
+      const values = detail.data.detail.spec_names.map((g) => g.spec_values[0])
+      const skuKey = values.map((v) => String(v?.id)).join('_')
+      const sku = detail.data.detail.spec.find((s) => String(s.spec_sku_id) === skuKey && Number(s.stock_num) >= count)
+      if (!sku) continue
+      for (let i = 0; i < count; i++) {
+        const placed = await this.post<{ order_id: number }>('/api/order/placeOrder', {
+          address_id: address.id,
+          user_coupon_id: '',
+          estimate_id: '',
+          flag: 0,
+          'orderData[0][goods_id]': sku.goods_id,
+          'orderData[0][goods_spec_id]': sku.id,
+          'orderData[0][goods_spec]': values.map((v) => v?.spec_value ?? '').join(' '),
+          'orderData[0][goods_num]': 1,
+        })
+        if (String(placed.code) !== '1') throw new Error(`placeOrder: ${placed.msg}`)
+      }
+      return
+    }
+    throw new Error('no goods in stock to order')
+  }
+}
+
+async function openList(page: Page, query = '') {
+  await page.goto(`/#/my-order${query}`)
+}
+
+const card = (page: Page, id: Order['id']) => page.locator(`.order-card[data-order-id="${id}"]`)
+const cards = (page: Page) => page.locator('.order-card')
+const tab = (page: Page, title: string) => page.locator('.order-list-tabs__tab', { hasText: title })
+const markedTab = (page: Page) => page.locator('.order-list-tabs__tab[aria-current="page"]')
+
+/** The query of every recorded page request, as name=value texts. */
+async function pageRequests(dev: DevApi): Promise<URLSearchParams[]> {
+  return (await dev.requestsTo(LIST)).map((r) => new URLSearchParams(r.url.split('?')[1] ?? ''))
+}
+
+function linesOf(order: Order): OrderLine[] {
+  return order.order_goods.flatMap((g) => g.order_goods)
+}
+
+let shop: Shop
+
+test.beforeEach(async ({ signIn, baseURL }) => {
+  shop = new Shop(baseURL!, await signIn())
+})
+
+test.describe('which orders and which tab', () => {
+  test('without query marks "全部", asks for status 70 and shows each order by its own status', async ({ page, dev }) => {
+    const all = await shop.orders(70)
+    await openList(page)
+    await expect(markedTab(page)).toHaveText('全部')
+    await expect(cards(page).first()).toBeVisible()
+    const first = (await pageRequests(dev))[0]
+    expect(first?.toString()).toBe('status=70&page=1&size=20')
+    const awaitingPayment = all.find((o) => String(o.order_status) === '10')!
+    await expect(card(page, awaitingPayment.id).locator('.order-card__status').first()).toHaveText('等待付款')
+  })
+
+  test('current "3" with status "30" marks "待收货" and shows its variant', async ({ page, dev }) => {
+    const receipt = await shop.orders(30)
+    expect(receipt.length).toBeGreaterThan(0)
+    await openList(page, '?current=3&status=30')
+    await expect(markedTab(page)).toHaveText('待收货')
+    await expect(cards(page)).toHaveCount(receipt.length)
+    expect((await pageRequests(dev))[0]?.get('status')).toBe('30')
+    for (const order of receipt) {
+      await expect(card(page, order.id).locator('.order-card__status').first()).toHaveText('订单待收货')
+      await expect(card(page, order.id).getByRole('button', { name: '确认收货' })).toHaveCount(linesOf(order).length)
+    }
+  })
+
+  test('current without status asks for all orders and shows that tab\'s variant on every card', async ({ page, dev }) => {
+    const all = await shop.orders(70)
+    await openList(page, '?current=1')
+    await expect(markedTab(page)).toHaveText('待付款')
+    await expect(cards(page).first()).toBeVisible()
+    expect((await pageRequests(dev))[0]?.get('status')).toBe('70')
+    const completed = all.find((o) => String(o.order_status) === '50')!
+    const block = card(page, completed.id)
+    await expect(block.locator('.order-card__status').first()).toHaveText('订单待付款')
+    await expect(block.getByRole('button', { name: '取消订单' }).first()).toBeVisible()
+    await expect(block.getByRole('button', { name: '立即支付' }).first()).toBeVisible()
+    await expect(block.getByRole('button', { name: '删除订单' })).toHaveCount(0)
+  })
+
+  test('current 9 marks no tab and shows no card, while pages are still asked for', async ({ page, dev }) => {
+    await openList(page, '?current=9')
+    await expect.poll(async () => (await pageRequests(dev)).length).toBeGreaterThan(0)
+    await expect(page.locator('.van-list')).toBeVisible()
+    await expect(markedTab(page)).toHaveCount(0)
+    await expect(cards(page)).toHaveCount(0)
+  })
+
+  test('a status without orders shows only "没有更多了"', async ({ page }) => {
+    // the seed's orders: pay and cancel nothing; a user's list by a status none of them has
+    await page.route(`**${LIST}?*`, (route) =>
+      route.fulfill({ json: { code: 1, msg: 'ok', data: { order_list: { data: [], has_more: false } } } }),
+    )
+    await openList(page, '?current=2&status=20')
+    await expect(page.getByText('没有更多了')).toBeVisible()
+    await expect(cards(page)).toHaveCount(0)
+  })
+
+  test('a tap on the tab shown reloads it from page 1; another tab asks for its status', async ({ page, dev }) => {
+    await openList(page)
+    await expect(cards(page).first()).toBeVisible()
+    const before = (await pageRequests(dev)).length
+    await tab(page, '全部').click()
+    await expect.poll(async () => (await pageRequests(dev)).length).toBe(before + 1)
+    expect((await pageRequests(dev)).at(-1)?.toString()).toBe('status=70&page=1&size=20')
+    await tab(page, '已取消').click()
+    await expect(markedTab(page)).toHaveText('已取消')
+    await expect.poll(async () => (await pageRequests(dev)).at(-1)?.toString()).toBe('status=60&page=1&size=20')
+    expect(page.url()).toMatch(/#\/my-order$/)
+  })
+})
+
+test.describe('card variants', () => {
+  test('a completed order on "全部" and on "已完成"', async ({ page }) => {
+    const order = await shop.orderOf(50)
+    await openList(page)
+    let block = card(page, order.id)
+    await expect(block.locator('.order-card__status').first()).toHaveText('已完成')
+    await expect(block.getByRole('button', { name: '删除订单' }).first()).toBeVisible()
+    await expect(block.getByRole('button', { name: '申请售后' })).toHaveCount(0)
+
+    await tab(page, '已完成').click()
+    block = card(page, order.id)
+    await expect(block.getByRole('button', { name: '申请售后' })).toHaveCount(linesOf(order).length)
+    await expect(block.getByRole('button', { name: '删除订单' }).first()).toBeVisible()
+  })
+
+  test('an order awaiting review on "全部" offers "去评价" on every line and no order button', async ({ page }) => {
+    const order = await shop.orderOf(40)
+    await openList(page)
+    const block = card(page, order.id)
+    await expect(block.getByRole('button', { name: '去评价' })).toHaveCount(linesOf(order).length)
+    await expect(block.locator('.order-card__actions button')).toHaveCount(0)
+  })
+
+  test('an order awaiting shipment on "全部" shows no button at all', async ({ page }) => {
+    const order = await shop.orderOf(20)
+    await openList(page)
+    const block = card(page, order.id)
+    await expect(block.locator('.order-card__status').first()).toHaveText('等待发货')
+    await expect(block.getByRole('button')).toHaveCount(0)
+  })
+
+  test('an order of two shops repeats label, total and buttons in each block', async ({ page }) => {
+    const order = await shop.orderOf(70, (o) => o.order_goods.length >= 2 && String(o.order_status) === '10')
+    await openList(page)
+    const block = card(page, order.id)
+    const groups = block.locator('.order-card__group')
+    await expect(groups).toHaveCount(order.order_goods.length)
+    for (let g = 0; g < order.order_goods.length; g++) {
+      const group = groups.nth(g)
+      await expect(group.locator('.order-card__shop-name')).toHaveText(order.order_goods[g]!.shop_name)
+      await expect(group.locator('.order-card__status')).toHaveText('等待付款')
+      await expect(group.locator('.order-card__total')).toHaveText(`总价¥ ${order.real_price}`)
+      await expect(group.locator('.order-card__actions button')).toHaveText(['取消订单', '立即支付'])
+    }
+  })
+})
+
+test.describe('actions send the right ids and reload', () => {
+  const cases = [
+    { name: '取消订单', status: 10, tabTitle: '全部', path: '/api/main_order/cancelOrder', dialog: '确认取消该订单？', query: (o: Order) => `id=${o.id}` },
+    { name: '删除订单', status: 50, tabTitle: '全部', path: '/api/order/deleteOrder', dialog: '确认删除此订单？', query: (o: Order) => `id=${o.id}&type=10` },
+    { name: '删除订单', status: 60, tabTitle: '已取消', path: '/api/order/deleteOrder', dialog: '确认删除此订单？', query: (o: Order) => `id=${o.id}&type=20` },
+    { name: '确认收货', status: 30, tabTitle: '待收货', path: '/api/main_order/confimOrder', dialog: '确认收货？', query: (o: Order) => `id=${linesOf(o)[0]!.order_id}` },
+  ]
+  for (const c of cases) {
+    test(`"${c.name}" on an order of status ${c.status} (tab "${c.tabTitle}") sends ${c.path.split('/').pop()}`, async ({ page, dev }) => {
+      const order = await shop.orderOf(c.status)
+      await openList(page)
+      if (c.tabTitle !== '全部') await tab(page, c.tabTitle).click()
+      const block = card(page, order.id)
+      await expect(block).toBeVisible()
+
+      // dismissed first: nothing goes out
+      await block.getByRole('button', { name: c.name }).first().click()
+      await expect(page.locator('.van-dialog')).toContainText('提示')
+      await expect(page.locator('.van-dialog')).toContainText(c.dialog)
+      await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+      expect(await dev.requestsTo(c.path)).toHaveLength(0)
+
+      const pagesBefore = (await pageRequests(dev)).length
+      await block.getByRole('button', { name: c.name }).first().click()
+      await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+      await expect.poll(async () => (await dev.requestsTo(c.path)).map((r) => r.url.split('?')[1])).toEqual([c.query(order)])
+      await expect(page.locator('.van-toast')).toBeVisible()
+      // the shown tab reloads from page 1
+      await expect.poll(async () => (await pageRequests(dev)).length).toBeGreaterThan(pagesBefore)
+      expect((await pageRequests(dev)).at(-1)?.get('page')).toBe('1')
+      expect(page.url()).toMatch(/#\/my-order$/)
+    })
+  }
+
+  test('a refused action is toasted and the list is not reloaded', async ({ page, dev }) => {
+    const order = await shop.orderOf(10)
+    await openList(page)
+    await expect(card(page, order.id)).toBeVisible()
+    await dev.fail('/api/main_order/cancelOrder', { code: 0, msg: '订单状态不允许该操作' })
+    const pagesBefore = (await pageRequests(dev)).length
+    await card(page, order.id).getByRole('button', { name: '取消订单' }).first().click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await expect(page.locator('.van-toast')).toContainText('订单状态不允许该操作')
+    expect((await pageRequests(dev)).length).toBe(pagesBefore)
+  })
+})
+
+test.describe('where a card leads', () => {
+  test('"立即支付", the text block and the picture', async ({ page }) => {
+    const order = await shop.orderOf(10)
+    const line = linesOf(order)[0]!
+    await openList(page)
+    await card(page, order.id).getByRole('button', { name: '立即支付' }).first().click()
+    await expect(page).toHaveURL(`/#/pay?order_id=${order.id}&real_price=${encodeURIComponent(String(order.real_price))}`)
+
+    await page.goBack()
+    await card(page, order.id).locator('.order-card__text').first().click()
+    await expect(page).toHaveURL(`/#/daifahuo-detail?id=${order.id}&order_status=10&type=10`)
+
+    await page.goBack()
+    await card(page, order.id).locator('.order-card__picture').first().click()
+    await expect(page).toHaveURL(`/#/goods-detail?id=${line.goods_id}`)
+  })
+
+  test('an order awaiting shipment opens its detail with type "20"', async ({ page }) => {
+    const order = await shop.orderOf(20)
+    await openList(page)
+    await card(page, order.id).locator('.order-card__text').first().click()
+    await expect(page).toHaveURL(`/#/daifahuo-detail?id=${order.id}&order_status=20&type=20`)
+  })
+
+  test('"去评价" and "申请售后" hand over the line, the latter with the order\'s total as goods_price', async ({ page }) => {
+    const review = await shop.orderOf(40)
+    const rline = linesOf(review)[0]!
+    await openList(page)
+    await card(page, review.id).getByRole('button', { name: '去评价' }).first().click()
+    await expect(page).toHaveURL(/#\/pingjia\?/)
+    const evaluate = new URL(page.url().replace('#/', '')).searchParams
+    expect(Object.fromEntries(evaluate)).toEqual({ goods_image: rline.goods_image, goods_name: rline.goods_name, order_id: String(rline.order_id) })
+
+    const done = await shop.orderOf(50)
+    const dline = linesOf(done)[0]!
+    await page.goto('/#/my-order?current=5&status=50')
+    await card(page, done.id).getByRole('button', { name: '申请售后' }).first().click()
+    await expect(page).toHaveURL(/#\/shenqingtuikuan1\?/)
+    const after = new URL(page.url().replace('#/', '')).searchParams
+    expect(Object.fromEntries(after)).toEqual({
+      goods_image: dline.goods_image,
+      goods_name: dline.goods_name,
+      goods_spec: dline.goods_spec,
+      goods_price: String(done.real_price),
+      order_id: String(dline.order_id),
+    })
+  })
+
+  test('a line button does only its own action, never also the detail', async ({ page }) => {
+    const order = await shop.orderOf(30)
+    await openList(page, '?current=3&status=30')
+    await card(page, order.id).getByRole('button', { name: '确认收货' }).first().click()
+    await expect(page.locator('.van-dialog')).toContainText('确认收货？')
+    expect(page.url()).toMatch(/#\/my-order\?current=3&status=30$/)
+  })
+
+  test('the back arrow opens /my', async ({ page }) => {
+    await openList(page)
+    await page.locator('.order-list-screen .van-icon-arrow-left, .order-list-screen [aria-label="返回"]').first().click()
+    await expect(page).toHaveURL(/#\/my$/)
+  })
+})
+
+test.describe('paging', () => {
+  test('more than 20 orders load page 2 at the end of the list and then end', async ({ page, dev }) => {
+    const unpaid = (await shop.orders(10)).length
+    await shop.placeOrders(Math.max(0, 25 - unpaid))
+    const total = (await shop.orders(10)).length
+    await openList(page, '?current=1&status=10')
+    await expect(cards(page)).toHaveCount(20)
+    await page.mouse.wheel(0, 20000)
+    await expect(cards(page)).toHaveCount(total)
+    await page.mouse.wheel(0, 20000)
+    await expect(page.getByText('没有更多了')).toBeVisible()
+    expect((await pageRequests(dev)).map((q) => q.get('page'))).toEqual(['1', '2'])
+  })
+
+  test('a failed page 2 keeps page 1, toasts, and loads nothing more until a pull-to-refresh', async ({ page, dev }) => {
+    const unpaid = (await shop.orders(10)).length
+    await shop.placeOrders(Math.max(0, 25 - unpaid))
+    await openList(page, '?current=1&status=10')
+    await expect(cards(page)).toHaveCount(20)
+    await dev.fail(LIST, { code: 0, msg: '服务器繁忙' })
+    await page.mouse.wheel(0, 20000)
+    await expect(page.locator('.van-toast')).toContainText('服务器繁忙')
+    await expect(cards(page)).toHaveCount(20)
+    await page.mouse.wheel(0, 20000)
+    await page.mouse.wheel(0, -20000)
+    await page.mouse.wheel(0, 20000)
+    expect(await pageRequests(dev)).toHaveLength(2)
+
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await pullDown(page)
+    await expect.poll(async () => (await pageRequests(dev)).length).toBe(3)
+    expect((await pageRequests(dev))[2]?.get('page')).toBe('1')
+    await expect(cards(page)).toHaveCount(20)
+  })
+})
+
+test('a page asked for before a tab switch never reaches the new tab', async ({ page, dev }) => {
+  const all = await shop.orders(70)
+  const unpaid = await shop.orders(10)
+  expect(all.length).toBeGreaterThan(unpaid.length)
+  await dev.delay(LIST, 2500)
+  await openList(page)
+  await expect.poll(async () => (await pageRequests(dev)).length).toBe(1)
+  await dev.delay(LIST, 0)
+  const held = page.waitForResponse((r) => r.url().includes(LIST) && r.url().includes('status=70'))
+  await tab(page, '待付款').click()
+  await expect(cards(page)).toHaveCount(unpaid.length)
+  await held
+  // let the late reply's handling run, then look again
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
+  await expect(cards(page)).toHaveCount(unpaid.length)
+  for (const order of unpaid) await expect(card(page, order.id)).toHaveCount(1)
+})
+
+/** Drags the page down from the top as a finger would, past the pull-to-refresh threshold. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 180
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', 150)
+  for (let y = 160; y <= 400; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', 400)
+}
