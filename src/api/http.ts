@@ -109,10 +109,12 @@ let redirecting: Promise<unknown> | undefined
  */
 export function setUnauthorisedHandler(handler: UnauthorisedHandler | undefined): void {
   unauthorised = handler ?? replaceWithLogin
+  redirecting = undefined
 }
 
 function toLogin(): void {
-  // Several refused calls at once: one navigation while the first is still under way.
+  // Several refused calls at once: one navigation while the first is still under way (the router's
+  // replace settles when it is done; later refusals then meet a router that is already on /login).
   if (redirecting) return
   let result: unknown
   try {
