@@ -1,0 +1,285 @@
+import type { Page } from '@playwright/test'
+import { test, expect, type DevApi } from './fixtures'
+
+interface Sku {
+  id: number
+  goods_id: number
+  spec_sku_id: string | number
+  goods_price: string | number
+  stock_num: number
+}
+interface Goods {
+  id: number
+  goods_desc: string
+  spec_names: { spec_name: string; spec_values: { id: number; spec_value: string }[] }[]
+  spec: Sku[]
+  couponArr: { id: number; is_receive: number | string; order_min_amount: string | number; money: string | number }[]
+}
+
+/** The goods as the server gives it, read beside the page to know what it must show. */
+async function goodsOf(dev: DevApi, id: number, token?: string): Promise<Goods> {
+  const res = await fetch(`${dev.baseURL}/api/goods/getGoodsDetailByID?id=${id}`, { headers: token ? { token } : {} })
+  const reply = (await res.json()) as { data: { detail: Goods } }
+  return reply.data.detail
+}
+
+async function openGoods(page: Page, id: number) {
+  await page.goto(`/#/goods-detail?id=${id}`)
+  await expect(page.locator('.goods-detail-name')).not.toBeEmpty()
+}
+
+const choiceRow = (page: Page) => page.locator('.goods-detail-choice-row .goods-detail-row-value')
+const panel = (page: Page) => page.locator('.goods-detail-spec')
+const bodyOf = (raw: string) => Object.fromEntries(new URLSearchParams(raw))
+
+async function openPanel(page: Page) {
+  await page.locator('.goods-detail-choice-row').click()
+  await expect(panel(page)).toBeVisible()
+}
+
+test.describe('goods detail', () => {
+  test.describe('description', () => {
+    for (const [id, whole] of [
+      [4, true],
+      [5, false],
+    ] as const) {
+      test(`goods ${id}: ${whole ? 'a 50-character description shows whole' : 'a 51-character one is cut with 《查看更多》'}`, async ({ page, dev }) => {
+        const goods = await goodsOf(dev, id)
+        await openGoods(page, id)
+        const desc = page.locator('.goods-detail-desc')
+        if (whole) {
+          expect(goods.goods_desc).toHaveLength(50)
+          await expect(desc).toHaveText(goods.goods_desc)
+          await expect(page.getByText('《查看更多》')).toHaveCount(0)
+        } else {
+          expect(goods.goods_desc).toHaveLength(51)
+          await expect(desc).toHaveText(goods.goods_desc.slice(0, 50) + '...《查看更多》')
+          await page.getByText('《查看更多》').click()
+          // the page glides down to the rich description
+          await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(300)
+          await expect(page.locator('.goods-detail-content h3')).toBeInViewport()
+        }
+      })
+    }
+  })
+
+  test('two groups A (3) and B (9) choose "A, B" and the variant 3_9', async ({ page, dev, signIn }) => {
+    await signIn()
+    const goods = await goodsOf(dev, 1)
+    const [a, b] = [goods.spec_names[0]!.spec_values[0]!, goods.spec_names[1]!.spec_values[0]!]
+    expect([a.id, b.id]).toEqual([3, 9])
+    const sku = goods.spec.filter((s) => String(s.spec_sku_id) === '3_9').at(-1)!
+    await openGoods(page, 1)
+    await expect(choiceRow(page)).toHaveText(`${a.spec_value}, ${b.spec_value}，1件`)
+    await expect(page.locator('.goods-detail-price-now')).toHaveText(`¥ ${sku.goods_price}`)
+    await openPanel(page)
+    await expect(panel(page).locator('.goods-detail-spec-stock')).toHaveText(`库存：${sku.stock_num}`)
+    await expect(panel(page).locator('.goods-detail-spec-value.chosen')).toHaveText([a.spec_value, b.spec_value])
+    await panel(page).getByRole('button', { name: '加入购物车' }).click()
+    await expect(panel(page)).toBeHidden()
+    const [sent] = await dev.requestsTo('/api/cart/addCart')
+    expect(bodyOf(sent!.body)).toEqual({ goods_id: '1', goods_spec_id: String(sku.id), goods_spec: `${a.spec_value}, ${b.spec_value}`, num: '1' })
+  })
+
+  test('a numeric spec_sku_id of a one-group goods still matches', async ({ page, dev }) => {
+    const goods = await goodsOf(dev, 3)
+    expect(goods.spec_names).toHaveLength(1)
+    const values = goods.spec_names[0]!.spec_values
+    const last = values.at(-1)!
+    const sku = goods.spec.find((s) => s.spec_sku_id === last.id)!
+    expect(typeof sku.spec_sku_id).toBe('number')
+    await openGoods(page, 3)
+    await openPanel(page)
+    await panel(page).getByRole('button', { name: last.spec_value, exact: true }).click()
+    await expect(panel(page).locator('.goods-detail-spec-price')).toHaveText(`¥ ${sku.goods_price}`)
+    await expect(panel(page).locator('.goods-detail-spec-stock')).toHaveText(`库存：${sku.stock_num}`)
+  })
+
+  test('a combination without a variant keeps the previous price and stock, and the cart gets the old id with the new text', async ({ page, dev, signIn }) => {
+    await signIn()
+    const goods = await goodsOf(dev, 2)
+    const [g0, g1] = [goods.spec_names[0]!.spec_values, goods.spec_names[1]!.spec_values]
+    const has = (key: string) => goods.spec.some((s) => String(s.spec_sku_id) === key)
+    expect(has(`${g0[1]!.id}_${g1[1]!.id}`)).toBe(false)
+    const before = goods.spec.filter((s) => String(s.spec_sku_id) === `${g0[1]!.id}_${g1[0]!.id}`).at(-1)!
+
+    await openGoods(page, 2)
+    await openPanel(page)
+    await panel(page).getByRole('button', { name: g0[1]!.spec_value, exact: true }).click()
+    await expect(panel(page).locator('.goods-detail-spec-price')).toHaveText(`¥ ${before.goods_price}`)
+    await panel(page).getByRole('button', { name: g1[1]!.spec_value, exact: true }).click()
+    await expect(panel(page).locator('.goods-detail-spec-value.chosen')).toHaveText([g0[1]!.spec_value, g1[1]!.spec_value])
+    await expect(panel(page).locator('.goods-detail-spec-price')).toHaveText(`¥ ${before.goods_price}`)
+    await expect(panel(page).locator('.goods-detail-spec-stock')).toHaveText(`库存：${before.stock_num}`)
+    await panel(page).getByRole('button', { name: '加入购物车' }).click()
+    await expect(panel(page)).toBeHidden()
+    const [sent] = await dev.requestsTo('/api/cart/addCart')
+    expect(bodyOf(sent!.body)).toMatchObject({ goods_spec_id: String(before.id), goods_spec: `${g0[1]!.spec_value}, ${g1[1]!.spec_value}` })
+  })
+
+  test('the quantity stops at 1 going down and has no limit going up', async ({ page, dev }) => {
+    const goods = await goodsOf(dev, 1)
+    const stock = Number(goods.spec.find((s) => s.spec_sku_id === '3_9')!.stock_num)
+    await openGoods(page, 1)
+    await openPanel(page)
+    const count = panel(page).locator('.goods-detail-count')
+    await panel(page).locator('.goods-detail-minus').click()
+    await expect(count).toHaveText('1')
+    for (let i = 0; i < stock + 1; i++) await panel(page).locator('.goods-detail-plus').click()
+    await expect(count).toHaveText(String(stock + 2))
+    await panel(page).locator('.goods-detail-minus').click()
+    await expect(count).toHaveText(String(stock + 1))
+    await expect(choiceRow(page)).toHaveText(new RegExp(`，${stock + 1}件$`))
+  })
+
+  test('claiming a coupon reloads the goods: the choice resets, the count stays, the coupon shows claimed', async ({ page, dev, signIn }) => {
+    const token = await signIn()
+    const goods = await goodsOf(dev, 1, token)
+    const coupon = goods.couponArr.find((c) => String(c.is_receive) === '0')
+    expect(coupon, 'goods 1 offers an unclaimed coupon').toBeTruthy()
+    await openGoods(page, 1)
+    await expect(page.locator('.goods-detail-chip').first()).toHaveText(`满${goods.couponArr[0]!.order_min_amount}减${goods.couponArr[0]!.money}`)
+    await expect(page.locator('.goods-detail-chip')).toHaveCount(Math.min(2, goods.couponArr.length))
+
+    await openPanel(page)
+    const second = goods.spec_names.map((g) => g.spec_values[1]!.spec_value)
+    for (const v of second) await panel(page).getByRole('button', { name: v, exact: true }).click()
+    await panel(page).locator('.goods-detail-plus').click()
+    await panel(page).locator('.goods-detail-plus').click()
+    await expect(choiceRow(page)).toHaveText(`${second.join(', ')}，3件`)
+    await page.locator('.goods-detail-spec .van-popup__close-icon').click()
+
+    await page.locator('.goods-detail-coupon-row').click()
+    const card = page.locator('.goods-detail-coupon').nth(goods.couponArr.indexOf(coupon!))
+    await card.getByRole('button', { name: '立即领取' }).click()
+    await expect(card.getByText('已领取')).toBeVisible()
+    expect(await dev.requestsTo('/api/goods/getGoodsDetailByID')).toHaveLength(2)
+    const first = goods.spec_names.map((g) => g.spec_values[0]!.spec_value)
+    await expect(choiceRow(page)).toHaveText(`${first.join(', ')}，3件`)
+  })
+
+  test('the top bar is transparent up to 200 px and opaque with its title from 201 px', async ({ page }) => {
+    await openGoods(page, 1)
+    const bar = page.locator('.goods-detail-bar')
+    for (const [y, opaque] of [
+      [0, false],
+      [200, false],
+      [201, true],
+      [200, false],
+    ] as const) {
+      await page.evaluate((top) => window.scrollTo(0, top), y)
+      await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(y)
+      if (opaque) {
+        await expect(bar).toHaveClass(/opaque/)
+        await expect(bar.getByText('商品详情')).toBeVisible()
+      } else {
+        await expect(bar).not.toHaveClass(/opaque/)
+        await expect(bar.locator('h1')).toHaveCount(0)
+      }
+    }
+  })
+
+  test('buy-now stores the preview and opens the order form; a second one replaces it entirely', async ({ page, signIn }) => {
+    await signIn()
+    await openGoods(page, 1)
+    const buy = async () => {
+      await page.locator('.goods-detail-bottom').getByRole('button', { name: '立即购买' }).click()
+      await expect(panel(page)).toBeVisible()
+      const reply = page.waitForResponse('**/api/goods/goPlaceOrder')
+      await panel(page).getByRole('button', { name: '立即购买' }).click()
+      const body = (await (await reply).json()) as { data: unknown }
+      await expect(page).toHaveURL(/#\/pay-order\?flag=0$/)
+      expect(JSON.parse((await page.evaluate(() => localStorage.getItem('orderArr'))) ?? 'null')).toEqual(body.data)
+      return body.data
+    }
+    const first = await buy()
+    await page.goBack()
+    await expect(page.locator('.goods-detail-name')).not.toBeEmpty()
+    await openPanel(page)
+    await panel(page).locator('.goods-detail-spec-value').nth(1).click()
+    await panel(page).locator('.goods-detail-plus').click()
+    await page.locator('.goods-detail-spec .van-popup__close-icon').click()
+    const second = await buy()
+    expect(second).not.toEqual(first)
+  })
+
+  test('a refused add to cart toasts and leaves the panel open', async ({ page, dev, signIn }) => {
+    await signIn()
+    await dev.fail('/api/cart/addCart', { msg: '库存不足' })
+    await openGoods(page, 1)
+    await page.locator('.goods-detail-bottom').getByRole('button', { name: '加入购物车' }).click()
+    await panel(page).getByRole('button', { name: '加入购物车' }).click()
+    await expect(page.getByText('库存不足')).toBeVisible()
+    await expect(panel(page)).toBeVisible()
+  })
+
+  test('the favourite icon flips after every success and stays after a failure', async ({ page, dev, signIn }) => {
+    await signIn()
+    await openGoods(page, 1)
+    const star = page.locator('.goods-detail-bottom .goods-detail-collect')
+    const icon = () => star.locator('img').getAttribute('src')
+    const off = await icon()
+    await expect(star).not.toHaveClass(/\bon\b/)
+    await star.click()
+    await expect(star).toHaveClass(/\bon\b/)
+    const on = await icon()
+    expect(on).not.toEqual(off)
+    await star.click()
+    await expect(star).not.toHaveClass(/\bon\b/)
+    await dev.fail('/api/goods_collection/addCollection', { msg: '操作失败' })
+    await star.click()
+    await expect(page.getByText('操作失败')).toBeVisible()
+    await expect(star).not.toHaveClass(/\bon\b/)
+    expect(await dev.requestsTo('/api/goods_collection/addCollection')).toHaveLength(3)
+  })
+
+  test('the share icon of the plain web page says sharing needs the app', async ({ page }) => {
+    await openGoods(page, 1)
+    await page.getByRole('button', { name: '分享' }).click()
+    await expect(page.getByText('暂不支持网页分享，请在APP内使用分享功能')).toBeVisible()
+  })
+
+  test('the gallery preview opens at the tapped picture with its index; a picture of the description opens alone', async ({ page }) => {
+    await openGoods(page, 1)
+    const slides = page.locator('.goods-detail-gallery .van-swipe-item')
+    const total = await slides.count()
+    expect(total).toBeGreaterThan(1)
+    await slides.first().click()
+    const preview = page.locator('.van-image-preview')
+    await expect(preview).toBeVisible()
+    await expect(preview.locator('.van-image-preview__index')).toHaveText(`1 / ${total}`)
+    await preview.click()
+    await expect(preview).toBeHidden()
+
+    const picture = page.locator('.goods-detail-content img').first()
+    await picture.scrollIntoViewIfNeeded()
+    await picture.click()
+    await expect(preview).toBeVisible()
+    await expect(preview.locator('.van-image-preview__index')).toHaveCount(0)
+    await expect(preview.locator('img')).toHaveCount(1)
+  })
+
+  test('reviews, shop and the bottom buttons lead where they should', async ({ page }) => {
+    await openGoods(page, 1)
+    await expect(page.locator('.goods-detail-review-head')).toHaveText(/^评价 \(\d+\)查看全部$/)
+    await page.getByText('查看全部').click()
+    await expect(page).toHaveURL(/#\/pinjia\?id=1$/)
+    await page.goBack()
+    await page.getByRole('button', { name: '进店逛逛' }).click()
+    await expect(page).toHaveURL(/#\/dianpu\?shop_id=\d+$/)
+    await page.goBack()
+    await page.locator('.goods-detail-bottom').getByRole('button', { name: '加入购物车' }).click()
+    await expect(panel(page)).toBeVisible()
+  })
+
+  test('a goods without reviews says so; an unknown goods toasts and shows the empty page', async ({ page, dev }) => {
+    await openGoods(page, 2)
+    await expect(page.getByText('暂无评论')).toBeVisible()
+    await page.goto('/#/goods-detail?id=999999')
+    await page.reload()
+    await expect(page.locator('.van-toast')).toBeVisible()
+    await expect(page.locator('.goods-detail-price-now')).toHaveText('¥')
+    await expect(page.getByText('暂无评论')).toBeVisible()
+    expect(await dev.requestsTo('/api/goods/getGoodsDetailByID')).not.toHaveLength(0)
+  })
+})
