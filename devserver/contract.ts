@@ -26,7 +26,7 @@ export interface AreaContext {
   params(req: FastifyRequest): Record<string, unknown>
   /**
    * Absolute URL of a file the server serves (a seeded picture, an upload), from a path like
-   * "/static/x.svg"; an address that is already absolute, or "", comes back unchanged.
+   * "/media/x.svg"; an address that is already absolute, or "", comes back unchanged.
    */
   absoluteUrl(req: FastifyRequest, path: string): string
   /** The demo user's id (seeded at every reset). */

@@ -1,4 +1,27 @@
-// Placeholder until the development API server lands: the interface the browser tests start.
+// The development API server: a stand-in of the shop's HTTP API with seeded data, the picture
+// upload, the version check with a signed sample package, the built client, and the development
+// interface under /dev/ that browser tests drive.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import fastifyMultipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { parse } from 'qs-esm'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
+import { Readable } from 'node:stream'
+import { fileURLToPath } from 'node:url'
+import type { AreaContext, DevSettings } from './contract'
+import { NEUTRAL_COMMERCE, type CoreContext } from './core'
+import { registerAccount } from './account/routes'
+import { DEMO_USER_ID, seedAccount } from './account/seed'
+import type { AccountState } from './account/state'
+import { registerCatalogue } from './catalogue/routes'
+import { seedCatalogue } from './catalogue/seed'
+import type { CatalogueState } from './catalogue/state'
+import { commerce, type CommerceState } from './commerce/index'
+import { registerMedia } from './media'
+import { registerUpdate } from './update'
+
 export interface DevServerOptions {
   host?: string
   port?: number
@@ -6,10 +29,261 @@ export interface DevServerOptions {
   quiet?: boolean
   settings?: { smsCode?: string; demoMobile?: string; demoPassword?: string; latestVersion?: string }
 }
+
 export interface DevServerHandle {
   url: string
   close(): Promise<void>
 }
-export async function startDevServer(_options: DevServerOptions = {}): Promise<DevServerHandle> {
-  throw new Error('development server not built yet')
+
+export interface RecordedRequest {
+  method: string
+  url: string
+  body: string
+  token: boolean
+}
+
+interface Failure {
+  status: number
+  code: number | string
+  msg: string
+}
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    rawBodyText?: string
+    logEntry?: RecordedRequest
+  }
+}
+
+function isLoopback(address: string | undefined): boolean {
+  if (!address) return false
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.')
+}
+
+/** The request path without query, with one leading "/" and no repeated slashes. */
+export function pathOf(url: string): string {
+  const path = url.split('?')[0] ?? ''
+  return ('/' + path).replace(/\/{2,}/g, '/')
+}
+
+function parseForm(body: string): Record<string, unknown> {
+  return parse(body, { arrayLimit: 1000, depth: 10, parameterLimit: 5000 }) as Record<string, unknown>
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServerHandle> {
+  const settings: DevSettings = {
+    smsCode: options.settings?.smsCode,
+    demoMobile: options.settings?.demoMobile ?? '13800138000',
+    demoPassword: options.settings?.demoPassword ?? 'quorvel123',
+    latestVersion: options.settings?.latestVersion,
+  }
+  const log = (line: string) => {
+    if (!options.quiet) console.log(line)
+  }
+
+  const app: FastifyInstance = Fastify({
+    logger: false,
+    bodyLimit: 20 * 1024 * 1024,
+    routerOptions: { ignoreDuplicateSlashes: true, querystringParser: (s: string) => parseForm(s) },
+  })
+
+  // State: re-seeded on every reset, the sessions included.
+  let catalogue: CatalogueState
+  let account: AccountState
+  let commerceState: CommerceState
+  let requests: RecordedRequest[] = []
+  const delays = new Map<string, number>()
+  const failures = new Map<string, Failure>()
+
+  const sessionUser = (req: FastifyRequest): number | null => {
+    const token = req.headers.token
+    if (typeof token !== 'string' || token === '') return null
+    return account.sessions.get(token) ?? null
+  }
+
+  const ctx: CoreContext = {
+    settings,
+    requireUser(req: FastifyRequest, reply: FastifyReply) {
+      const userId = sessionUser(req)
+      if (userId === null) {
+        void reply.code(401).send({ code: 401, msg: '请先登录', data: [] })
+        return null
+      }
+      return userId
+    },
+    optionalUser: sessionUser,
+    params(req: FastifyRequest) {
+      const source = req.method === 'GET' ? req.query : req.body
+      return source && typeof source === 'object' ? (source as Record<string, unknown>) : {}
+    },
+    absoluteUrl(req: FastifyRequest, path: string) {
+      if (path === '' || /^[a-z][a-z0-9+.-]*:/i.test(path)) return path
+      return `${req.protocol}://${req.headers.host ?? req.host}${path.startsWith('/') ? '' : '/'}${path}`
+    },
+    absoluteHtml(req: FastifyRequest, html: string) {
+      const base = `${req.protocol}://${req.headers.host ?? req.host}`
+      return html.replace(/(\s(?:src|href)=")\/(?!\/)/g, `$1${base}/`)
+    },
+    demoUserId: () => DEMO_USER_ID,
+    catalogue: () => catalogue,
+    account: () => account,
+    userProfile(userId: number) {
+      const user = account.users.find((u) => u.id === userId)
+      return user ? { nickname: user.nickname, avatar: user.avatar, mobile: user.mobile } : null
+    },
+    commerce: () => (commerceState ? commerce.view(commerceState) : NEUTRAL_COMMERCE),
+  }
+  const areaCtx: AreaContext = ctx
+
+  const seedAll = () => {
+    catalogue = seedCatalogue()
+    account = seedAccount(settings, catalogue)
+    commerceState = commerce.seed(areaCtx)
+    requests = []
+    delays.clear()
+    failures.clear()
+  }
+  seedAll()
+
+  // Bodies: form bodies parsed with indexed brackets, JSON for /dev/; the raw text is kept for the log.
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, parseForm(String(body)))
+  })
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const t = String(body).trim()
+    if (t === '') return done(null, {})
+    try {
+      done(null, JSON.parse(t))
+    } catch {
+      const err = new Error('invalid JSON body') as Error & { statusCode: number }
+      err.statusCode = 400
+      done(err, undefined)
+    }
+  })
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, String(body)))
+  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
+
+  const logged = (path: string) => path.startsWith('/api/') || path.startsWith('/download/')
+
+  app.addHook('onRequest', async (req, reply) => {
+    const path = pathOf(req.url)
+    if (path.startsWith('/dev/') && !isLoopback(req.socket.remoteAddress)) {
+      return reply.code(403).send({ code: 0, msg: 'development interface: loopback only', data: [] })
+    }
+    if (logged(path)) {
+      const token = req.headers.token
+      req.logEntry = { method: req.method, url: req.url, body: '', token: typeof token === 'string' && token !== '' }
+      requests.push(req.logEntry)
+    }
+    // the client also runs from a shell page of another origin; the session travels in a header
+    if (path.startsWith('/api/') || path.startsWith('/download/') || path.startsWith('/uploads/')) {
+      void reply.header('access-control-allow-origin', '*')
+      if (req.method === 'OPTIONS') {
+        return reply
+          .code(204)
+          .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+          .header('access-control-allow-headers', 'token, content-type')
+          .send()
+      }
+    }
+  })
+
+  app.addHook('preParsing', async (req, _reply, payload) => {
+    if (!req.logEntry) return payload
+    const chunks: Buffer[] = []
+    for await (const chunk of payload) chunks.push(typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Buffer))
+    const buffer = Buffer.concat(chunks)
+    req.logEntry.body = buffer.toString('utf8')
+    const replay = Readable.from([buffer]) as Readable & { receivedEncodedLength?: number }
+    replay.receivedEncodedLength = buffer.length
+    return replay
+  })
+
+  app.addHook('preHandler', async (req, reply) => {
+    const path = pathOf(req.url)
+    const failure = failures.get(path)
+    if (failure && !path.startsWith('/dev/')) {
+      failures.delete(path)
+      return reply.code(failure.status).send({ code: failure.code, msg: failure.msg, data: [] })
+    }
+  })
+
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const ms = delays.get(pathOf(req.url))
+    if (ms) await new Promise((r) => setTimeout(r, ms))
+    return payload
+  })
+
+  // The development interface.
+  const pathParam = (body: unknown): string | null => {
+    const path = body && typeof body === 'object' ? (body as Record<string, unknown>).path : undefined
+    if (typeof path !== 'string' || path.trim() === '') return null
+    return pathOf(path.trim())
+  }
+  app.post('/dev/reset', async () => {
+    seedAll()
+    return { ok: true }
+  })
+  app.get('/dev/requests', async () => requests)
+  app.post('/dev/delay', async (req, reply) => {
+    const path = pathParam(req.body)
+    const ms = Number((req.body as Record<string, unknown>).ms)
+    if (path === null || !Number.isFinite(ms) || ms < 0) return reply.code(400).send({ error: 'expected { path, ms }' })
+    if (ms === 0) delays.delete(path)
+    else delays.set(path, ms)
+    return { ok: true }
+  })
+  app.post('/dev/fail', async (req, reply) => {
+    const path = pathParam(req.body)
+    if (path === null) return reply.code(400).send({ error: 'expected { path, status?, code?, msg? }' })
+    const b = req.body as Record<string, unknown>
+    const status = b.status === undefined ? 200 : Number(b.status)
+    if (!Number.isInteger(status) || status < 200 || status > 599) return reply.code(400).send({ error: 'bad status' })
+    failures.set(path, {
+      status,
+      code: typeof b.code === 'number' || typeof b.code === 'string' ? b.code : 0,
+      msg: typeof b.msg === 'string' ? b.msg : '服务器繁忙',
+    })
+    return { ok: true }
+  })
+
+  // The areas.
+  registerAccount(app, ctx, { log })
+  registerCatalogue(app, ctx)
+  commerce.register(app, areaCtx, () => commerceState)
+
+  const uploadDir = mkdtempSync(join(tmpdir(), 'quorvel-uploads-'))
+  registerMedia(app, ctx, uploadDir)
+  registerUpdate(app, settings)
+
+  // Unknown API paths answer in the envelope.
+  app.setNotFoundHandler((req, reply) => {
+    const path = pathOf(req.url)
+    if (path.startsWith('/api/')) return reply.code(404).send({ code: 0, msg: '接口不存在', data: [] })
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+  })
+
+  // The built client.
+  const distDir = resolve(options.distDir ?? join(ROOT, 'dist'))
+  if (existsSync(join(distDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: ['index.html'] })
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply.type('text/html; charset=utf-8').send('<p>The client is not built: run <code>npx vite build</code>, then restart.</p>'),
+    )
+  }
+
+  const address = await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 8080 })
+  const url = new URL(address)
+  if (url.hostname === '0.0.0.0' || url.hostname === '[::]') url.hostname = '127.0.0.1'
+  return {
+    url: url.origin,
+    async close() {
+      await app.close()
+      rmSync(uploadDir, { recursive: true, force: true })
+    },
+  }
 }

@@ -1,6 +1,6 @@
 // The seeded catalogue held in memory: shops, the category tree, brands, goods with their
 // specification groups and SKUs, and the reviews. Pictures are stored as server paths such as
-// "/static/goods/12-1.svg" (or as absolute URLs for uploads); replies turn paths into absolute URLs
+// "/media/goods/12-1.svg" (or as absolute URLs for uploads); replies turn paths into absolute URLs
 // with `AreaContext.absoluteUrl` (see `pictureUrl` in ../pictures.ts).
 
 /** A number, or a text holding it: some records are sent with numbers as texts on purpose. */
@@ -105,14 +105,25 @@ export interface Review {
   order_id: number | null
 }
 
+export interface Banner {
+  id: number
+  image: string
+  /** 20 goods, 30 shop, others open nothing; one is sent as the text "30" */
+  type: Loose
+  value: Loose
+}
+
 export interface CatalogueState {
   shops: Shop[]
+  banners: Banner[]
   categories: Category[]
   brands: Brand[]
   goods: Goods[]
   /** newest first */
   reviews: Review[]
   nextReviewId: number
+  /** how many times the home screen asked for another strip of hot goods */
+  changeCount: number
 }
 
 export function findGoods(state: CatalogueState, id: unknown): Goods | undefined {
