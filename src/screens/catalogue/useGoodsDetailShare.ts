@@ -1,4 +1,5 @@
 import type { GoodsDetail } from '@/api/records'
+import { nativeShell } from '@/shell/native'
 
 /** The toast of the plain web page, which cannot share. */
 export const WEB_SHARE_REFUSED = '暂不支持网页分享，请在APP内使用分享功能'
@@ -21,7 +22,7 @@ export interface GoodsDetailShareOptions {
 
 /** The share icon of the goods page: refused in the plain web page, handed to the shell's road inside it. */
 export function useGoodsDetailShare(options: GoodsDetailShareOptions = {}) {
-  const inShell = options.inShell ?? (() => false)
+  const inShell = options.inShell ?? (() => nativeShell.present)
   const toast = options.toast ?? ((text: string) => showToast(text))
 
   function prepare() {
