@@ -1,10 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi, type Mock } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { areaText, missingField, useAddressForm, type GeoAddress, type UseAddressFormOptions } from './useAddressForm'
 
-function harness(options: Partial<UseAddressFormOptions> & { mode: 'add' | 'edit' }) {
+type Overrides = Partial<Record<'addAddress' | 'editAddress' | 'deleteAddress' | 'getAddressDetailByID', Mock>>
+
+function harness(options: Omit<Partial<UseAddressFormOptions>, 'api'> & { mode: 'add' | 'edit'; api?: Overrides }) {
   const Blank = { render: () => null }
   const router = createRouter({
     history: createMemoryHistory(),
@@ -23,7 +25,7 @@ function harness(options: Partial<UseAddressFormOptions> & { mode: 'add' | 'edit
   let form!: ReturnType<typeof useAddressForm>
   const Host = defineComponent({
     setup() {
-      form = useAddressForm({ toast, ...options, api })
+      form = useAddressForm({ toast, ...options, api: api as never })
       return () => h('div')
     },
   })
@@ -213,7 +215,7 @@ describe('useAddressForm, edit', () => {
   it.each([
     ['cancel', false],
     ['confirm', true],
-  ])('delete answered with %s', async (answer, deleted) => {
+  ])('delete answered with %s', async (_answer, deleted) => {
     const confirm = vi.fn(() => (deleted ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'))))
     const { form, api, replace, toast } = harness({ mode: 'edit', id: '8', confirm })
     await flushPromises()

@@ -4,17 +4,13 @@ import { showConfirmDialog, showToast } from 'vant'
 import { addAddress, deleteAddress, editAddress, getAddressDetailByID, messageOf } from '@/api'
 import { isFlagSet, isRecord, textOf } from '@/api/loose'
 import type { Address } from '@/api/records'
+import type { ResolvedAddress } from '@/shell/native'
 
 /** The record being written: what the server delivered (members no screen shows included) and the edits. */
 export type AddressDraft = Partial<Address> & Record<string, unknown>
 
 /** A resolved position as the native shell reports it; any part may be missing. */
-export interface GeoAddress {
-  province?: string
-  city?: string
-  district?: string
-  street?: string
-}
+export type GeoAddress = ResolvedAddress
 
 export interface AddressFormApi {
   addAddress: typeof addAddress
