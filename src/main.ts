@@ -2,9 +2,44 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './shell/App.vue'
 import { createAppRouter } from './shell/router'
+import { AppConfig } from './api/config'
+import { formEncode, plainHttp, setUnauthorisedHandler } from './api/http'
+import { directives } from './shell/directives'
+import { registerCropControl, registerSharedComponents } from './shell/components'
+import { filters } from './shell/filters'
+import { helpers } from './shell/helpers'
+import { announceStarted, getNativeShell } from './shell/native'
+// Toasts and dialogs called by name from code bring no style of their own.
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
 
-const router = createAppRouter()
-const app = createApp(App)
-app.use(createPinia())
-app.use(router)
-app.mount('#app')
+async function start() {
+  // Chosen first: inside the simulated shell its code loads before any screen asks for it.
+  await getNativeShell()
+
+  const router = createAppRouter()
+  const pinia = createPinia()
+  const config = AppConfig
+
+  const app = createApp(App)
+  app.use(pinia)
+  app.use(router)
+  for (const [name, directive] of Object.entries(directives)) app.directive(name, directive)
+  registerCropControl(app)
+  // The kit of mobile controls comes on demand: each screen's controls load with that screen.
+  app.config.globalProperties.$http = plainHttp
+  app.config.globalProperties.$qs = formEncode
+  app.config.globalProperties.$config = config
+  Object.assign(app.config.globalProperties, filters)
+  registerSharedComponents(app)
+  Object.assign(app.config.globalProperties, helpers)
+
+  // A refused session replaces the current screen with the sign-in screen.
+  setUnauthorisedHandler(() => router.replace('/login'))
+
+  app.mount('#app')
+  await router.isReady()
+  announceStarted()
+}
+
+void start()

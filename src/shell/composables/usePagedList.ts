@@ -1,6 +1,7 @@
 import { reactive, ref, type Ref } from 'vue'
 import { showToast } from 'vant'
-import { hasMore, listOf, type PagedList } from '@/api/loose'
+import { messageOf } from '@/api/http'
+import { hasMore, rowsOf, type PagedList } from '@/api/loose'
 
 /** The paging fields every paged request carries. */
 export interface PageQuery {
@@ -45,10 +46,6 @@ export interface PagedListState<Row, Extra extends object> {
   reset: () => void
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
-
 /**
  * The paged list shared by every list screen, matched to the control kit's auto-loading list
  * (`loading`/`finished` with its `load` event) and pull-to-refresh (`isLoading`).
@@ -79,7 +76,7 @@ export function usePagedList<Row, Extra extends object = Record<never, never>>(
       return
     }
     if (mine !== generation) return
-    const rows = listOf<Row>(reply?.data)
+    const rows = rowsOf(reply)
     list.value = page === 1 ? rows : list.value.concat(rows)
     q.page = page + 1
     if (!hasMore(reply?.has_more)) finished.value = true

@@ -1,17 +1,30 @@
-import { createRouter, createWebHashHistory } from 'vue-router'
+import { createRouter, createWebHashHistory, type Router } from 'vue-router'
 import { routes } from './routes'
+import { installGuard } from './guard'
 
-export function createAppRouter() {
+let appRouter: Router | undefined
+
+/** Creates the router of the run with its table, scroll rule and sign-in guard. */
+export function createAppRouter(): Router {
   const router = createRouter({
     history: createWebHashHistory(),
     routes,
+    // Every navigation, forward or back, shows the new screen from its top-left corner.
     scrollBehavior: () => ({ left: 0, top: 0 }),
   })
-  router.beforeEach((to) => {
-    const token = localStorage.getItem('token')
-    if (to.meta.requireAuth && !token) return { path: '/login' }
-    if (to.meta.title) document.title = to.meta.title
-    return true
-  })
+  installGuard(router)
+  appRouter = router
   return router
+}
+
+/** The router of the run; the screen helpers navigate with it. */
+export function currentRouter(): Router {
+  if (!appRouter) throw new Error('the router is created at start-up')
+  return appRouter
+}
+
+/** Whether the history holds an entry of this client before the current one. */
+export function canStepBack(router: Router): boolean {
+  const state = router.options.history.state as { back?: unknown } | null
+  return state?.back != null
 }

@@ -1,0 +1,33 @@
+// The components registered at start-up, so templates can use them without importing.
+import type NavBar from './NavBar.vue'
+import type BackHeader from './BackHeader.vue'
+import type BackHeaderTheme from './BackHeaderTheme.vue'
+import type BackBar from './BackBar.vue'
+import type EmptyNotice from './EmptyNotice.vue'
+import type ImageCropper from './ImageCropper.vue'
+import type { Helpers } from '../helpers'
+import type { Filters } from '../filters'
+import type { AppSettings } from '@/api/config'
+import type { KyInstance } from 'ky'
+import type { formEncode } from '@/api/http'
+
+declare module 'vue' {
+  export interface GlobalComponents {
+    navbar: typeof NavBar
+    backheader: typeof BackHeader
+    backheadertheme: typeof BackHeaderTheme
+    back: typeof BackBar
+    empty: typeof EmptyNotice
+    ImageCropper: typeof ImageCropper
+  }
+
+  export interface ComponentCustomProperties extends Helpers, Filters {
+    /** the plain HTTP client (no API rules) */
+    $http: KyInstance
+    /** the form encoder (indexed brackets) */
+    $qs: typeof formEncode
+    $config: AppSettings
+  }
+}
+
+export {}

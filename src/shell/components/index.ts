@@ -1,0 +1,19 @@
+import { defineAsyncComponent, type App } from 'vue'
+import NavBar from './NavBar.vue'
+import BackHeader from './BackHeader.vue'
+import BackHeaderTheme from './BackHeaderTheme.vue'
+import BackBar from './BackBar.vue'
+import EmptyNotice from './EmptyNotice.vue'
+
+/** The crop control, global under the name `ImageCropper`; its code loads when one is first shown. */
+export function registerCropControl(app: App): void {
+  app.component('ImageCropper', defineAsyncComponent(() => import('./ImageCropper.vue')))
+}
+
+export function registerSharedComponents(app: App): void {
+  app.component('navbar', NavBar)
+  app.component('back', BackBar)
+  app.component('backheader', BackHeader)
+  app.component('backheadertheme', BackHeaderTheme)
+  app.component('empty', EmptyNotice)
+}

@@ -1,0 +1,27 @@
+import type { RouteLocationNormalized, Router } from 'vue-router'
+
+export type TokenReader = Pick<Storage, 'getItem'>
+
+/** Any stored text but the empty one is a session; its value is never checked here. */
+export function hasSession(storage: TokenReader = localStorage): boolean {
+  return Boolean(storage.getItem('token'))
+}
+
+/**
+ * The decision for one navigation: `/login` (no query) for a screen that needs a session when there
+ * is none, otherwise pass. The title is set only for a navigation that passes to a known screen, so
+ * an unknown path keeps the previous title.
+ */
+export function guardDecision(to: Pick<RouteLocationNormalized, 'meta'>, storage?: TokenReader): '/login' | true {
+  if (to.meta.requireAuth && !hasSession(storage)) return '/login'
+  return true
+}
+
+export function installGuard(router: Router, storage?: TokenReader): void {
+  router.beforeEach((to) => {
+    const decision = guardDecision(to, storage)
+    if (decision !== true) return { path: decision }
+    if (to.meta.title) document.title = to.meta.title
+    return true
+  })
+}
