@@ -252,11 +252,6 @@ export function payReference(payResult: unknown): string {
   return ''
 }
 
-function isLoopback(req: FastifyRequest): boolean {
-  const addr = req.socket.remoteAddress ?? ''
-  return addr === '127.0.0.1' || addr === '::1' || addr === '::ffff:127.0.0.1'
-}
-
 function devRefuse(reply: FastifyReply, status: number, msg: string) {
   return reply.code(status).send(fail(msg))
 }
@@ -364,8 +359,8 @@ export function registerOrders(app: FastifyInstance, env: Env): void {
     return ok([], '评价成功')
   })
 
+  // The core answers /dev/ on loopback only.
   app.post('/dev/orders/:id/ship', async (req, reply) => {
-    if (!isLoopback(req)) return devRefuse(reply, 403, 'forbidden')
     const id = whole((req.params as Record<string, unknown>).id)
     const order = env.state().orders.find((o) => o.id === id)
     if (!order) return devRefuse(reply, 404, '订单不存在')
@@ -379,7 +374,6 @@ export function registerOrders(app: FastifyInstance, env: Env): void {
   })
 
   app.post('/dev/pay-notify', async (req, reply) => {
-    if (!isLoopback(req)) return devRefuse(reply, 403, 'forbidden')
     const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<string, unknown>
     const state = env.state()
     const payment = state.payments.get(payReference(body.pay_result))
