@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatFixed2, formatPlain, lineTotal, orderTotalText, toMills, wholeCount } from './money'
+import { formatFixed2, formatPlain, lineTotal, orderTotalText, toMills } from './money'
 
 describe('toMills', () => {
   it.each([
@@ -28,24 +28,12 @@ describe('toMills', () => {
   })
 })
 
-describe('wholeCount', () => {
-  it.each([
-    [3, 3],
-    ['3', 3],
-    [' 2 ', 2],
-    ['', 0],
-    ['x', 0],
-    [undefined, 0],
-  ])('%j counts %d', (value, n) => {
-    expect(wholeCount(value)).toBe(n)
-  })
-})
-
 describe('lineTotal', () => {
   it('adds price times quantity without floating-point residue', () => {
     expect(lineTotal([{ price: 0.1, count: 3 }])).toBe(300)
     expect(lineTotal([{ price: '0.1', count: '1' }, { price: 0.2, count: 1 }])).toBe(300)
     expect(lineTotal([{ price: '1299.00', count: 2 }, { price: '19.9', count: '3' }])).toBe(2657700)
+    expect(lineTotal([{ price: '5', count: undefined }])).toBe(0)
     expect(lineTotal([])).toBe(0)
   })
 })

@@ -1,5 +1,6 @@
 // Amounts arrive as numbers or as decimal texts ("1299.00", 19.9). Sums are kept as whole
 // thousandths of a yuan so that 19.9 - 10 is 9.9 and three times 0.1 is 0.3, never 0.30000000000000004.
+import { num } from '@/api/loose'
 
 /** A sum of money in whole thousandths of a yuan (1 yuan = 1000). */
 export type Mills = number
@@ -28,17 +29,11 @@ export function toMills(value: unknown): Mills {
   return sign === '-' ? -mills : mills
 }
 
-/** The sum of `price` times the whole number `count` over the given lines. */
+/** The sum of `price` times the quantity `count` (a number or a text of digits) over the given lines. */
 export function lineTotal(lines: Iterable<{ price: unknown; count: unknown }>): Mills {
   let total = 0
-  for (const { price, count } of lines) total += toMills(price) * wholeCount(count)
+  for (const { price, count } of lines) total += toMills(price) * Math.trunc(num(count))
   return total
-}
-
-/** The numeric value of a count (a number or a text of digits); anything else is 0. */
-export function wholeCount(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : 0
 }
 
 /** The sum as a JavaScript number of yuan (for the shared two-decimal filter). */

@@ -1,0 +1,223 @@
+import { computed, onMounted, reactive, ref } from 'vue'
+import { showToast } from 'vant'
+import { getCanUseCoupon, getEstimate, getUserDefaultAddress, messageOf, placeOrder } from '@/api'
+import type { Address, Coupon, DeductionEntry, OrderPreview, OrderPreviewGroup, OrderPreviewLine, PlaceOrderRequest } from '@/api/records'
+import { useAppStore } from '@/shell/store'
+import { idList, idText, isRecord, listOf, num } from '@/api/loose'
+import { formatPlain, lineTotal, orderTotalText, toMills } from './money'
+import { usePayment, type UsePaymentOptions } from './usePayment'
+
+export type DeductionView = DeductionEntry & { isIn: number }
+
+export interface OrderFormApi {
+  getCanUseCoupon: typeof getCanUseCoupon
+  getEstimate: typeof getEstimate
+  getUserDefaultAddress: typeof getUserDefaultAddress
+  placeOrder: typeof placeOrder
+}
+
+export interface UseOrderFormOptions {
+  /** the route query `flag` as received */
+  flag: unknown
+  /** the path of the route shown before this screen */
+  enteredFrom: string
+  api?: OrderFormApi
+  storage?: Pick<Storage, 'getItem'>
+  payment?: UsePaymentOptions
+}
+
+const realApi: OrderFormApi = { getCanUseCoupon, getEstimate, getUserDefaultAddress, placeOrder }
+
+/** The stored preview, or null when there is none that can be shown. */
+export function readPreview(storage: Pick<Storage, 'getItem'>): OrderPreview | null {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(storage.getItem('orderArr') ?? 'null')
+  } catch {
+    return null
+  }
+  if (!isRecord(parsed) || !Array.isArray(parsed.orderArr)) return null
+  return parsed as OrderPreview
+}
+
+/** The position of the entry's category among the ordered ones, compared as text; -1 when absent. */
+export function categoryIndex(categoryId: unknown, categoryIds: OrderPreview['category_ids'] | undefined): number {
+  return idList(categoryIds).indexOf(idText(categoryId))
+}
+
+function groupsOf(preview: OrderPreview | null): OrderPreviewGroup[] {
+  if (!preview) return []
+  return preview.orderArr.map((group) => ({
+    ...group,
+    order_goods: listOf<OrderPreviewLine>(group.order_goods).map((line) => ({ ...line })),
+  }))
+}
+
+export function useOrderForm(options: UseOrderFormOptions) {
+  const api = options.api ?? realApi
+  const store = useAppStore()
+  const payment = usePayment(options.payment)
+
+  const preview = readPreview(options.storage ?? localStorage)
+  const orderArr = ref<OrderPreviewGroup[]>(groupsOf(preview))
+  const lines = computed<OrderPreviewLine[]>(() => orderArr.value.flatMap((group) => group.order_goods))
+
+  const subInfo = reactive({
+    address_id: '' as PlaceOrderRequest['address_id'],
+    user_coupon_id: '' as PlaceOrderRequest['user_coupon_id'],
+    estimate_id: '' as PlaceOrderRequest['estimate_id'],
+    flag: num(options.flag) as PlaceOrderRequest['flag'],
+  })
+  // Each line's subsidy counts once, whatever its quantity, and is not recomputed when it changes.
+  const butie = lines.value.reduce((sum, line) => sum + toMills(line.subsidy_price), 0)
+  const couponArr = ref<Coupon[]>([])
+  const couponRadio = ref<unknown>(0)
+  const exchange_coupon = ref<DeductionView[]>([])
+  const exchangeRadio = ref<unknown>(0)
+  const checked = ref(true)
+  const couponShow = ref(false)
+  const exchangeShow = ref(false)
+  const placing = ref(false)
+
+  const gross = computed(() => lineTotal(lines.value.map((line) => ({ price: line.goods_price, count: line.goods_num }))))
+  const allprice = computed(() =>
+    orderTotalText({ gross: gross.value, subsidy: butie, coupon: toMills(couponRadio.value), deduction: toMills(exchangeRadio.value) }),
+  )
+  const butieText = formatPlain(butie)
+  /** The pieces ordered, with the quantities shown. */
+  const selectedCount = computed(() => lines.value.reduce((sum, line) => sum + num(line.goods_num), 0))
+  const deductionChosen = computed(() => toMills(exchangeRadio.value) !== 0)
+  const address = computed(() => store.addressInfo as Partial<Address>)
+  const hasAddress = computed(() => Boolean(address.value.detail))
+
+  function loadOffers() {
+    if (!preview) return
+    api.getCanUseCoupon().then(
+      (reply) => {
+        couponArr.value = listOf<Coupon>(reply.data?.couponArr)
+      },
+      (e: unknown) => showToast(messageOf(e)),
+    )
+    api.getEstimate({ ids: preview.category_ids ?? '' }).then(
+      (reply) => {
+        exchange_coupon.value = listOf<DeductionEntry>(reply.data?.listArr).map((entry) => ({ ...entry, isIn: categoryIndex(entry.category_id, preview.category_ids) }))
+      },
+      (e: unknown) => showToast(messageOf(e)),
+    )
+  }
+
+  function loadDefaultAddress() {
+    if (!preview || options.enteredFrom === '/address') return
+    api.getUserDefaultAddress().then(
+      (reply) => {
+        const found: unknown = reply.data?.default_address
+        if (isRecord(found)) store.setAddress(found as unknown as Address)
+      },
+      (e: unknown) => showToast(messageOf(e)),
+    )
+  }
+
+  function changeCount(line: OrderPreviewLine, step: 1 | -1) {
+    const current = num(line.goods_num)
+    if (step < 0 && current <= 1) return
+    line.goods_num = current + step
+  }
+
+  function selCoupon(coupon: Coupon) {
+    subInfo.user_coupon_id = coupon.id
+    couponRadio.value = coupon.money
+    couponShow.value = false
+  }
+
+  function checkChange(on: boolean) {
+    checked.value = on
+    if (!on) {
+      subInfo.estimate_id = -1
+      exchangeRadio.value = 0
+    }
+  }
+
+  function exchangeClick() {
+    if (checked.value) exchangeShow.value = true
+  }
+
+  function selExchange(entry: DeductionView) {
+    if (entry.isIn === -1) {
+      showToast('所购买商品不能使用其它品类抵扣券')
+      return
+    }
+    subInfo.estimate_id = entry.id
+    exchangeRadio.value = entry.estimate_money
+    exchangeShow.value = false
+  }
+
+  function request(): PlaceOrderRequest {
+    return {
+      address_id: address.value.id ?? '',
+      user_coupon_id: subInfo.user_coupon_id,
+      estimate_id: subInfo.estimate_id,
+      flag: subInfo.flag,
+      orderData: lines.value.map((line) => ({
+        goods_id: line.goods_id,
+        goods_spec_id: line.goods_spec_id,
+        goods_spec: line.goods_spec,
+        goods_num: line.goods_num,
+      })),
+    }
+  }
+
+  /** Places the order and pays it; taps while a placing or a payment is under way are ignored. */
+  async function submit() {
+    if (placing.value || !preview) return
+    const body = request()
+    subInfo.address_id = body.address_id
+    if (body.address_id === '' || body.address_id === undefined || body.address_id === null) {
+      showToast('请选择收货地址')
+      return
+    }
+    placing.value = true
+    let orderId: string | number
+    try {
+      const reply = await api.placeOrder(body)
+      orderId = reply.data.order_id
+    } catch (e) {
+      showToast(messageOf(e))
+      placing.value = false
+      return
+    }
+    const outcome = await payment.payOrder(orderId)
+    if (outcome !== 'paid') placing.value = false
+  }
+
+  loadOffers()
+  onMounted(loadDefaultAddress)
+
+  return {
+    hasPreview: preview !== null,
+    orderArr,
+    subInfo,
+    butieText,
+    couponArr,
+    couponRadio,
+    exchange_coupon,
+    exchangeRadio,
+    deductionChosen,
+    checked,
+    couponShow,
+    exchangeShow,
+    allprice,
+    selectedCount,
+    address,
+    hasAddress,
+    placing,
+    payStyle: payment.payStyle,
+    payCurrent: payment.payCurrent,
+    payChange: payment.payChange,
+    changeCount,
+    selCoupon,
+    checkChange,
+    exchangeClick,
+    selExchange,
+    submit,
+  }
+}

@@ -1,0 +1,112 @@
+import { ref } from 'vue'
+import { useRouter } from 'vue-router'
+import { showToast } from 'vant'
+import { messageOf, requestPay } from '@/api'
+import { getNativeShell, type NativeShell } from '@/shell/native'
+import wxpayIcon from '@/assets/checkout/wxpay.svg'
+import alipayIcon from '@/assets/checkout/alipay.svg'
+
+export type PayType = 'wxpay' | 'alipay'
+
+export interface PayStyle {
+  title: string
+  code: PayType
+  icon: string
+}
+
+/** The channel rows, in this order; the code names the channel to the server and to the shell. */
+export const payStyle: readonly PayStyle[] = [
+  { title: '微信支付', code: 'wxpay', icon: wxpayIcon },
+  { title: '支付宝支付', code: 'alipay', icon: alipayIcon },
+]
+
+/** How a payment road ended. */
+export type PayOutcome = 'paid' | 'failed' | 'refused' | 'web' | 'busy'
+
+export interface UsePaymentOptions {
+  /** the native shell; the running one by default */
+  shell?: () => Promise<NativeShell>
+  /** the server function; the real one by default */
+  requestPay?: typeof requestPay
+  /** the plain timer of the 1000 ms waits */
+  setTimer?: (fn: () => void, ms: number) => unknown
+}
+
+export function usePayment(options: UsePaymentOptions = {}) {
+  const shell = options.shell ?? getNativeShell
+  const ask = options.requestPay ?? requestPay
+  const setTimer = options.setTimer ?? ((fn: () => void, ms: number) => setTimeout(fn, ms))
+  const router = useRouter()
+
+  const payCurrent = ref(0)
+  /** A road is under way: further taps are ignored until it ends. */
+  const paying = ref(false)
+
+  function payChange(index: number) {
+    payCurrent.value = index
+  }
+
+  function payType(): PayType {
+    return payCurrent.value === 0 ? 'wxpay' : 'alipay'
+  }
+
+  // The waits are plain timers and are not cancelled when the screen is left: the toast or the
+  // move to the order list still happens, as a payment that went through must lead there.
+  function later(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimer(resolve, ms))
+  }
+
+  async function payFs(code: PayType, payResult: unknown): Promise<PayOutcome> {
+    const native = await shell()
+    if (!native.present) {
+      await later(1000)
+      showToast('请在APP中支付')
+      return 'web'
+    }
+    try {
+      const channels = await native.getPaymentChannels()
+      const channel = channels.find((c) => c.id === code)
+      if (!channel) throw new Error('no such channel')
+      await native.requestPayment(channel, payResult)
+    } catch {
+      showToast('支付失败')
+      return 'failed'
+    }
+    showToast('支付成功')
+    setTimer(() => void router.push('/my-order'), 1000)
+    return 'paid'
+  }
+
+  /** The whole road for one order: parameters from the server, then the native payment. */
+  async function payOrder(orderId: string | number): Promise<PayOutcome> {
+    const code = payType()
+    let payResult: unknown
+    try {
+      const reply = await ask({ id: orderId, pay_type: code })
+      payResult = reply.data?.pay_result
+    } catch (e) {
+      showToast(messageOf(e))
+      return 'refused'
+    }
+    try {
+      return await payFs(code, payResult)
+    } catch {
+      showToast('支付失败')
+      return 'failed'
+    }
+  }
+
+  /**
+   * Pays an existing order unless a road is already under way. After a successful payment the
+   * guard stays set: the screen is about to be left.
+   */
+  async function pay(orderId: string | number): Promise<PayOutcome> {
+    if (paying.value) return 'busy'
+    paying.value = true
+    const outcome = await payOrder(orderId)
+    if (outcome !== 'paid') paying.value = false
+    return outcome
+  }
+
+  return { payStyle, payCurrent, paying, payChange, payOrder, pay }
+}

@@ -1,0 +1,239 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+interface Reply {
+  code: number | string
+  msg: string
+  data: Record<string, unknown>
+}
+
+async function call(baseURL: string, token: string, path: string, params: Record<string, string> = {}, method = 'GET'): Promise<Reply> {
+  const query = new URLSearchParams(params).toString()
+  const res = await fetch(baseURL + path + (method === 'GET' && query ? `?${query}` : ''), {
+    method,
+    headers: { token, ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
+    body: method === 'POST' ? query : undefined,
+  })
+  return (await res.json()) as Reply
+}
+
+/** A real preview of the first cart line, stored before the first page load as the cart would. */
+async function storeCartPreview(page: Page, baseURL: string, token: string) {
+  const cart = (await call(baseURL, token, '/api/cart/getCartListByShopID')).data.cartArr as { shop_cart: { id: number }[] }[]
+  const reply = await call(baseURL, token, '/api/cart/goPlaceOrder', { cart_ids: String(cart[0]!.shop_cart[0]!.id) }, 'POST')
+  expect(String(reply.code)).toBe('1')
+  await page.addInitScript((text) => {
+    if (!sessionStorage.getItem('__seeded_preview')) {
+      sessionStorage.setItem('__seeded_preview', '1')
+      localStorage.setItem('orderArr', text)
+    }
+  }, JSON.stringify(reply.data))
+}
+
+/** The status of an order of the demo user, looked up in the list of all orders. */
+async function statusOf(baseURL: string, token: string, orderId: string): Promise<string | undefined> {
+  for (let page = 1; page < 20; page++) {
+    const reply = await call(baseURL, token, '/api/main_order/getOrderByStatus', { status: '70', page: String(page), size: '20' })
+    const list = reply.data.order_list as { data?: { id: number | string; order_status: number | string }[]; has_more?: unknown }
+    const found = list.data?.find((o) => String(o.id) === orderId)
+    if (found) return String(found.order_status)
+    if (!list.has_more || String(list.has_more) === '0' || list.has_more === false) return undefined
+  }
+  return undefined
+}
+
+async function firstUnpaid(baseURL: string, token: string): Promise<{ id: string; real_price: string }> {
+  const reply = await call(baseURL, token, '/api/main_order/getOrderByStatus', { status: '10', page: '1', size: '20' })
+  const order = (reply.data.order_list as { data: { id: number | string; real_price: number | string }[] }).data[0]!
+  return { id: String(order.id), real_price: String(order.real_price) }
+}
+
+async function placedOrderId(page: Page): Promise<string> {
+  const response = await page.waitForResponse((r) => r.url().includes('/api/order/placeOrder'))
+  const reply = (await response.json()) as Reply
+  expect(String(reply.code)).toBe('1')
+  return String(reply.data.order_id)
+}
+
+function shellLog(page: Page) {
+  return page.evaluate(() => (window as unknown as { __QUORVEL_SHELL_LOG__: { name: string; args: unknown[] }[] }).__QUORVEL_SHELL_LOG__)
+}
+
+test.describe('payment from the order form', () => {
+  let token = ''
+  test.beforeEach(async ({ page, signIn, baseURL }) => {
+    token = await signIn()
+    await storeCartPreview(page, baseURL!, token)
+  })
+
+  test('on the plain web page the parameters are fetched and the notice comes 1000 ms after them', async ({ page, dev, baseURL }) => {
+    await page.clock.install()
+    await page.goto('/#/pay-order?flag=1')
+    await expect(page.locator('[data-test="address"]')).not.toHaveText(/请选择地址/)
+    const payReply = page.waitForResponse((r) => r.url().includes('/api/pay/pay'))
+    const placed = placedOrderId(page)
+    await page.getByRole('button', { name: '立即购买' }).click()
+    const orderId = await placed
+    await payReply
+    await page.clock.runFor(900)
+    await expect(page.getByText('请在APP中支付')).toHaveCount(0)
+    await page.clock.runFor(100)
+    await expect(page.getByText('请在APP中支付')).toBeVisible()
+    expect((await dev.requestsTo('/api/pay/pay')).map((r) => r.url)).toEqual([`/api/pay/pay?id=${orderId}&pay_type=wxpay`])
+    await page.clock.runFor(3000)
+    await expect(page).toHaveURL(/#\/pay-order\?flag=1$/)
+    expect(await statusOf(baseURL!, token, orderId)).toBe('10')
+  })
+
+  test('in the shell a successful payment toasts, opens the order list 1000 ms later and the order is paid', async ({ page, withShell, baseURL }) => {
+    await withShell({})
+    await page.clock.install()
+    await page.goto('/#/pay-order?flag=1')
+    await expect(page.locator('[data-test="address"]')).not.toHaveText(/请选择地址/)
+    const placed = placedOrderId(page)
+    await page.getByRole('button', { name: '立即购买' }).click()
+    const orderId = await placed
+    await expect(page.getByText('支付成功')).toBeVisible()
+    await page.clock.runFor(900)
+    await expect(page).toHaveURL(/#\/pay-order/)
+    await page.clock.runFor(200)
+    await expect(page).toHaveURL(/#\/my-order$/)
+    await expect.poll(() => statusOf(baseURL!, token, orderId)).toBe('20')
+  })
+
+  test('a failed native payment toasts and stays, the order unpaid', async ({ page, withShell, baseURL }) => {
+    await withShell({ payment: 'fail' })
+    await page.goto('/#/pay-order?flag=1')
+    await expect(page.locator('[data-test="address"]')).not.toHaveText(/请选择地址/)
+    const placed = placedOrderId(page)
+    await page.getByRole('button', { name: '立即购买' }).click()
+    const orderId = await placed
+    await expect(page.getByText('支付失败')).toBeVisible()
+    await page.waitForTimeout(1500)
+    await expect(page).toHaveURL(/#\/pay-order\?flag=1$/)
+    expect(await statusOf(baseURL!, token, orderId)).toBe('10')
+  })
+
+  test('the second row pays with "alipay" on the shell channel of that id', async ({ page, withShell, dev }) => {
+    await withShell({})
+    await page.goto('/#/pay-order?flag=1')
+    await expect(page.locator('[data-test="address"]')).not.toHaveText(/请选择地址/)
+    await page.getByRole('radio', { name: '支付宝支付' }).click()
+    await expect(page.getByRole('radio', { name: '支付宝支付' })).toHaveAttribute('aria-checked', 'true')
+    const payReply = page.waitForResponse((r) => r.url().includes('/api/pay/pay'))
+    const placed = placedOrderId(page)
+    await page.getByRole('button', { name: '立即购买' }).click()
+    const orderId = await placed
+    await expect(page.getByText('支付成功')).toBeVisible()
+    expect((await dev.requestsTo('/api/pay/pay')).map((r) => r.url)).toEqual([`/api/pay/pay?id=${orderId}&pay_type=alipay`])
+    const log = await shellLog(page)
+    expect(log.filter((c) => c.name === 'getPaymentChannels')).toHaveLength(1)
+    const payCalls = log.filter((c) => c.name === 'requestPayment')
+    expect(payCalls).toHaveLength(1)
+    expect((payCalls[0]!.args[0] as { id: string }).id).toBe('alipay')
+    // The parameters go to the shell exactly as the server prepared them.
+    const prepared = (await (await payReply).json()) as Reply
+    expect(payCalls[0]!.args[1]).toEqual(prepared.data.pay_result)
+  })
+
+  test('ten fast taps place exactly one order and start one payment', async ({ page, withShell, dev }) => {
+    await withShell({ payment: 'fail' })
+    await page.goto('/#/pay-order?flag=1')
+    await expect(page.locator('[data-test="address"]')).not.toHaveText(/请选择地址/)
+    await dev.delay('/api/order/placeOrder', 400)
+    const button = page.getByRole('button', { name: '立即购买' })
+    for (let i = 0; i < 10; i++) await button.click({ delay: 0 })
+    await expect(page.getByText('支付失败')).toBeVisible()
+    expect(await dev.requestsTo('/api/order/placeOrder')).toHaveLength(1)
+    expect(await dev.requestsTo('/api/pay/pay')).toHaveLength(1)
+  })
+
+  test('a refused placing toasts the message and starts no payment', async ({ page, dev }) => {
+    await page.goto('/#/pay-order?flag=1')
+    await expect(page.locator('[data-test="address"]')).not.toHaveText(/请选择地址/)
+    await dev.fail('/api/order/placeOrder', { msg: '库存不足' })
+    await page.getByRole('button', { name: '立即购买' }).click()
+    await expect(page.getByText('库存不足')).toBeVisible()
+    expect(await dev.requestsTo('/api/pay/pay')).toHaveLength(0)
+  })
+})
+
+test.describe('paying an existing order', () => {
+  let token = ''
+  test.beforeEach(async ({ signIn }) => {
+    token = await signIn()
+  })
+
+  for (const [query, shown] of [
+    ['order_id=1', '¥'],
+    ['order_id=1&real_price=199.00', '¥199.00'],
+    ['order_id=1&real_price=199', '¥199'],
+  ] as const) {
+    test(`${query} shows the amount as passed: ${shown}`, async ({ page, dev }) => {
+      await page.goto(`/#/pay?${query}`)
+      await expect(page.locator('[data-test="amount"]')).toHaveText(shown)
+      await expect(page.getByRole('button', { name: '立即支付' })).toBeVisible()
+      await expect(page.getByRole('radio', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true')
+      expect((await dev.requests()).filter((r) => r.url.startsWith('/api/pay'))).toHaveLength(0)
+    })
+  }
+
+  test('pays an unpaid order in the shell and leads to the order list', async ({ page, withShell, dev, baseURL }) => {
+    const order = await firstUnpaid(baseURL!, token)
+    await withShell({})
+    await page.goto(`/#/pay?order_id=${order.id}&real_price=${order.real_price}`)
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByText('支付成功')).toBeVisible()
+    await expect(page).toHaveURL(/#\/my-order$/)
+    expect((await dev.requestsTo('/api/pay/pay')).map((r) => r.url)).toEqual([`/api/pay/pay?id=${order.id}&pay_type=wxpay`])
+    await expect.poll(() => statusOf(baseURL!, token, order.id)).toBe('20')
+  })
+
+  test('a failed payment stays with the same row, and a new tap retries with fresh parameters', async ({ page, withShell, dev, baseURL }) => {
+    const order = await firstUnpaid(baseURL!, token)
+    await withShell({ payment: 'fail' })
+    await page.goto(`/#/pay?order_id=${order.id}&real_price=${order.real_price}`)
+    await page.getByRole('radio', { name: '支付宝支付' }).click()
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByText('支付失败')).toBeVisible()
+    await expect(page.getByRole('radio', { name: '支付宝支付' })).toHaveAttribute('aria-checked', 'true')
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await expect.poll(async () => (await dev.requestsTo('/api/pay/pay')).map((r) => r.url)).toEqual([
+      `/api/pay/pay?id=${order.id}&pay_type=alipay`,
+      `/api/pay/pay?id=${order.id}&pay_type=alipay`,
+    ])
+    expect(await statusOf(baseURL!, token, order.id)).toBe('10')
+  })
+
+  test('a shell without the chosen channel reports the failure', async ({ page, withShell, baseURL }) => {
+    const order = await firstUnpaid(baseURL!, token)
+    await withShell({ paymentChannels: ['wxpay'] })
+    await page.goto(`/#/pay?order_id=${order.id}&real_price=${order.real_price}`)
+    await page.getByRole('radio', { name: '支付宝支付' }).click()
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByText('支付失败')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pay\?/)
+  })
+
+  test('a refused request for parameters toasts and stays', async ({ page, withShell, dev, baseURL }) => {
+    const order = await firstUnpaid(baseURL!, token)
+    await withShell({})
+    await page.goto(`/#/pay?order_id=${order.id}&real_price=${order.real_price}`)
+    await dev.fail('/api/pay/pay', { msg: '订单状态不允许该操作' })
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByText('订单状态不允许该操作')).toBeVisible()
+    await page.waitForTimeout(300)
+    expect((await shellLog(page)).filter((c) => /Payment/.test(c.name))).toHaveLength(0)
+  })
+
+  test('ten fast taps start one payment', async ({ page, withShell, dev, baseURL }) => {
+    const order = await firstUnpaid(baseURL!, token)
+    await withShell({ payment: 'fail' })
+    await page.goto(`/#/pay?order_id=${order.id}&real_price=${order.real_price}`)
+    await dev.delay('/api/pay/pay', 400)
+    const button = page.getByRole('button', { name: '立即支付' })
+    for (let i = 0; i < 10; i++) await button.click({ delay: 0 })
+    await expect(page.getByText('支付失败')).toBeVisible()
+    expect(await dev.requestsTo('/api/pay/pay')).toHaveLength(1)
+  })
+})
