@@ -13,6 +13,7 @@ interface Goods {
   goods_desc: string
   spec_names: { spec_name: string; spec_values: { id: number; spec_value: string }[] }[]
   spec: Sku[]
+  is_collection: number | string
   couponArr: { id: number; is_receive: number | string; order_min_amount: string | number; money: string | number }[]
 }
 
@@ -57,7 +58,7 @@ test.describe('goods detail', () => {
           await page.getByText('《查看更多》').click()
           // the page glides down to the rich description
           await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(300)
-          await expect(page.locator('.goods-detail-content h3')).toBeInViewport()
+          await expect(page.locator('.goods-detail-content > h3')).toBeInViewport()
         }
       })
     }
@@ -149,11 +150,12 @@ test.describe('goods detail', () => {
     await expect(choiceRow(page)).toHaveText(`${second.join(', ')}，3件`)
     await page.locator('.goods-detail-spec .van-popup__close-icon').click()
 
+    const loads = (await dev.requestsTo('/api/goods/getGoodsDetailByID')).length
     await page.locator('.goods-detail-coupon-row').click()
     const card = page.locator('.goods-detail-coupon').nth(goods.couponArr.indexOf(coupon!))
     await card.getByRole('button', { name: '立即领取' }).click()
     await expect(card.getByText('已领取')).toBeVisible()
-    expect(await dev.requestsTo('/api/goods/getGoodsDetailByID')).toHaveLength(2)
+    expect(await dev.requestsTo('/api/goods/getGoodsDetailByID')).toHaveLength(loads + 1)
     const first = goods.spec_names.map((g) => g.spec_values[0]!.spec_value)
     await expect(choiceRow(page)).toHaveText(`${first.join(', ')}，3件`)
   })
@@ -214,22 +216,27 @@ test.describe('goods detail', () => {
   })
 
   test('the favourite icon flips after every success and stays after a failure', async ({ page, dev, signIn }) => {
-    await signIn()
+    const token = await signIn()
+    const startsOn = String((await goodsOf(dev, 1, token)).is_collection) !== '0'
     await openGoods(page, 1)
     const star = page.locator('.goods-detail-bottom .goods-detail-collect')
     const icon = () => star.locator('img').getAttribute('src')
-    const off = await icon()
-    await expect(star).not.toHaveClass(/\bon\b/)
+    const shows = async (on: boolean) => {
+      if (on) await expect(star).toHaveClass(/\bon\b/)
+      else await expect(star).not.toHaveClass(/\bon\b/)
+    }
+    await shows(startsOn)
+    const first = await icon()
     await star.click()
-    await expect(star).toHaveClass(/\bon\b/)
-    const on = await icon()
-    expect(on).not.toEqual(off)
+    await shows(!startsOn)
+    expect(await icon()).not.toEqual(first)
     await star.click()
-    await expect(star).not.toHaveClass(/\bon\b/)
+    await shows(startsOn)
+    expect(await icon()).toEqual(first)
     await dev.fail('/api/goods_collection/addCollection', { msg: '操作失败' })
     await star.click()
     await expect(page.getByText('操作失败')).toBeVisible()
-    await expect(star).not.toHaveClass(/\bon\b/)
+    await shows(startsOn)
     expect(await dev.requestsTo('/api/goods_collection/addCollection')).toHaveLength(3)
   })
 
@@ -248,7 +255,7 @@ test.describe('goods detail', () => {
     const preview = page.locator('.van-image-preview')
     await expect(preview).toBeVisible()
     await expect(preview.locator('.van-image-preview__index')).toHaveText(`1 / ${total}`)
-    await preview.click()
+    await preview.tap()
     await expect(preview).toBeHidden()
 
     const picture = page.locator('.goods-detail-content img').first()
@@ -259,7 +266,8 @@ test.describe('goods detail', () => {
     await expect(preview.locator('img')).toHaveCount(1)
   })
 
-  test('reviews, shop and the bottom buttons lead where they should', async ({ page }) => {
+  test('reviews, shop and the bottom buttons lead where they should', async ({ page, signIn }) => {
+    await signIn()
     await openGoods(page, 1)
     await expect(page.locator('.goods-detail-review-head')).toHaveText(/^评价 \(\d+\)查看全部$/)
     await page.getByText('查看全部').click()

@@ -49,20 +49,24 @@ test.describe('home screen', () => {
     expect((await homeRequestCounts(dev)).slice(0, 5)).toEqual([1, 1, 1, 1, 1])
   })
 
-  test('a failed section toasts and leaves the other sections filled', async ({ page, dev }) => {
-    await dev.fail('/api/banner/getIndexBanner', { msg: '横幅暂不可用' })
-    await dev.fail('/api/goods/getChosenProduct', { status: 500, code: 500, msg: '服务器繁忙' })
-    await page.goto('/#/index')
-    await expect(page.getByText('横幅暂不可用')).toBeVisible()
-    await expect(page.locator('.home-hot-tile').first()).toBeVisible()
-    await expect(page.locator('.home-shortcuts-slide')).toHaveCount(3)
-    await expect(page.locator('.home-notice-title').first()).toBeAttached()
-    await expect(page.locator('.home-banner-item')).toHaveCount(0)
-    await expect(page.locator('.home-chosen-tile')).toHaveCount(0)
-    // the headings and cards still work
-    await page.getByText('Quorvel平台补贴').click()
-    await expect(page).toHaveURL(/#\/butie$/)
-  })
+  for (const [name, path, failure, toast, empty] of [
+    ['a refused banner load', '/api/banner/getIndexBanner', { msg: '横幅暂不可用' }, '横幅暂不可用', '.home-banner-item'],
+    ['an HTTP 500 of the chosen goods', '/api/goods/getChosenProduct', { status: 500, code: 500, msg: '服务器繁忙' }, /500/, '.home-chosen-tile'],
+  ] as const) {
+    test(`${name} toasts and leaves the other sections filled`, async ({ page, dev }) => {
+      await dev.fail(path, failure)
+      await page.goto('/#/index')
+      await expect(page.locator('.van-toast')).toContainText(toast)
+      await expect(page.locator('.home-hot-tile').first()).toBeVisible()
+      await expect(page.locator('.home-shortcuts-slide')).toHaveCount(3)
+      await expect(page.locator('.home-notice-title').first()).toBeAttached()
+      await expect(page.locator('.home-banner-item, .home-chosen-tile').first()).toBeAttached()
+      await expect(page.locator(empty)).toHaveCount(0)
+      // the headings and cards still work
+      await page.getByText('Quorvel平台补贴').click()
+      await expect(page).toHaveURL(/#\/butie$/)
+    })
+  }
 
   test('no categories give no slides, eleven give a second slide with one cell', async ({ page }) => {
     for (const [n, cells] of [
@@ -111,7 +115,7 @@ test.describe('home screen', () => {
   test('tiles, shortcuts, notices and the search box lead to their screens', async ({ page }) => {
     await openHome(page)
     const cases: [string, () => Promise<void>, RegExp][] = [
-      ['search', () => page.locator('.home-search').click(), /#\/index-search$/],
+      ['search', () => page.getByPlaceholder('请输入搜索商品关键字').click(), /#\/index-search$/],
       ['shortcut', () => page.locator('.home-shortcut').first().click(), /#\/classify-search\?category_id=\d+&keywords=.+/],
       ['notice', () => page.locator('.home-notice-title').first().click(), /#\/news-con\?id=\d+$/],
       ['hot tile', () => page.locator('.home-hot-tile').first().click(), /#\/goods-detail\?id=\d+$/],
@@ -125,7 +129,7 @@ test.describe('home screen', () => {
       await expect(page).toHaveURL(/#\/index$/)
     }
     // the search box never takes a keyboard here
-    await expect(page.locator('.home-search input')).toHaveAttribute('readonly', /.*/)
+    await expect(page.getByPlaceholder('请输入搜索商品关键字')).toHaveAttribute('readonly', /.*/)
   })
 
   test('"换一换" replaces only the hot strip', async ({ page, dev }) => {
