@@ -1,5 +1,6 @@
 // Cart lines and the order preview (from the cart and from buy-now on the goods page).
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { CartLine, CartShopGroup, OrderPreview, OrderPreviewGroup } from '../../src/api/records'
 import { fail, ok } from '../contract'
 import type { CatGoods, CatSku, CatalogueReader } from './catalogue'
 import { findSku } from './catalogue'
@@ -37,21 +38,10 @@ export function pickLine(
   return { goods, sku, goods_spec: text(spec) || sku.spec_text, goods_num: n }
 }
 
-export interface PreviewLine {
-  goods_id: number
-  goods_spec_id: number
-  goods_spec: string
-  goods_num: number
-  goods_price: number | string
-  goods_image: string
-  goods_name: string
-  subsidy_price: string
-}
-
 /** the shop groups of an order preview, shops in the order of their first line */
-export function previewGroups(req: FastifyRequest, env: Env, lines: PickedLine[]) {
+export function previewGroups(req: FastifyRequest, env: Env, lines: PickedLine[]): (OrderPreviewGroup & { shop_id: number })[] {
   const cat = env.cat()
-  const groups: { shop_id: number; shop_name: string; order_goods: PreviewLine[] }[] = []
+  const groups: (OrderPreviewGroup & { shop_id: number })[] = []
   for (const line of lines) {
     let group = groups.find((g) => g.shop_id === line.goods.shop_id)
     if (!group) {
@@ -76,9 +66,9 @@ export function categoryIds(lines: PickedLine[]): number[] {
   return [...new Set(lines.map((l) => l.goods.category_id))]
 }
 
-function cartGroups(req: FastifyRequest, env: Env, lines: CartLineRec[]) {
+function cartGroups(req: FastifyRequest, env: Env, lines: CartLineRec[]): (CartShopGroup & { shop_id: number })[] {
   const cat = env.cat()
-  const groups: { shop_id: number; shop_name: string; shop_cart: unknown[] }[] = []
+  const groups: (CartShopGroup & { shop_id: number })[] = []
   for (const line of lines) {
     const goods = cat.goods(line.goods_id)
     const sku = goods && findSku(goods, line.goods_spec_id)
@@ -88,7 +78,7 @@ function cartGroups(req: FastifyRequest, env: Env, lines: CartLineRec[]) {
       group = { shop_id: goods.shop_id, shop_name: cat.shopName(goods.shop_id), shop_cart: [] }
       groups.push(group)
     }
-    group.shop_cart.push({
+    const row: CartLine & { goods_spec_id: number; stock_num: number } = {
       id: line.id,
       goods_id: goods.id,
       goods_spec_id: sku.id,
@@ -98,7 +88,8 @@ function cartGroups(req: FastifyRequest, env: Env, lines: CartLineRec[]) {
       goods_price: sku.price_wire,
       goods_num: line.goods_num,
       stock_num: sku.stock,
-    })
+    }
+    group.shop_cart.push(row)
   }
   return groups
 }
@@ -181,7 +172,8 @@ export function registerCart(app: FastifyInstance, env: Env): void {
       picked.push(one)
     }
     // The cart road sends the categories as one joined text, buy-now as a list: the client takes both.
-    return ok({ orderArr: previewGroups(req, env, picked), category_ids: categoryIds(picked).join(',') }, '获取成功')
+    const preview: OrderPreview = { orderArr: previewGroups(req, env, picked), category_ids: categoryIds(picked).join(',') }
+    return ok(preview, '获取成功')
   })
 
   app.post('/api/goods/goPlaceOrder', async (req, reply) => {
@@ -190,6 +182,7 @@ export function registerCart(app: FastifyInstance, env: Env): void {
     const p = env.ctx.params(req)
     const picked = pickLine(env.cat(), p.goods_id, p.goods_spec_id, p.goods_spec, p.goods_num)
     if (typeof picked === 'string') return fail(picked)
-    return ok({ orderArr: previewGroups(req, env, [picked]), category_ids: categoryIds([picked]) }, '获取成功')
+    const preview: OrderPreview = { orderArr: previewGroups(req, env, [picked]), category_ids: categoryIds([picked]) }
+    return ok(preview, '获取成功')
   })
 }

@@ -2,6 +2,7 @@
 // shipment by the merchant come in through the development interface.
 import { createHmac, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Order, OrderDetail, OrderLine, OrderShopGroup } from '../../src/api/records'
 import { fail, ok } from '../contract'
 import { pickLine, type PickedLine } from './cart'
 import type { Env } from './env'
@@ -16,7 +17,7 @@ export function findOrder(state: CommerceState, userId: number, id: unknown): Or
   return state.orders.find((o) => o.user_id === userId && o.id === oid)
 }
 
-export function orderLineView(req: FastifyRequest, env: Env, order: OrderRec, line: OrderLineRec) {
+export function orderLineView(req: FastifyRequest, env: Env, order: OrderRec, line: OrderLineRec): OrderLine & { goods_spec_id: number } {
   return {
     goods_id: line.goods_id,
     goods_spec_id: line.goods_spec_id,
@@ -29,8 +30,8 @@ export function orderLineView(req: FastifyRequest, env: Env, order: OrderRec, li
   }
 }
 
-export function orderGroups(req: FastifyRequest, env: Env, order: OrderRec) {
-  const groups: { shop_id: number; shop_name: string; order_goods: ReturnType<typeof orderLineView>[] }[] = []
+export function orderGroups(req: FastifyRequest, env: Env, order: OrderRec): (OrderShopGroup & { shop_id: number })[] {
+  const groups: (OrderShopGroup & { shop_id: number })[] = []
   for (const line of order.lines) {
     let group = groups.find((g) => g.shop_id === line.shop_id)
     if (!group) {
@@ -42,11 +43,11 @@ export function orderGroups(req: FastifyRequest, env: Env, order: OrderRec) {
   return groups
 }
 
-function orderRow(req: FastifyRequest, env: Env, order: OrderRec) {
+function orderRow(req: FastifyRequest, env: Env, order: OrderRec): Order & Record<string, unknown> {
   return {
     id: order.id,
     order_no: order.order_no,
-    order_status: String(order.status),
+    order_status: String(order.status) as Order['order_status'],
     total_price: yuan(order.total),
     real_price: yuan(order.real),
     order_time: order.order_time,
@@ -54,7 +55,7 @@ function orderRow(req: FastifyRequest, env: Env, order: OrderRec) {
   }
 }
 
-function orderDetail(req: FastifyRequest, env: Env, order: OrderRec) {
+function orderDetail(req: FastifyRequest, env: Env, order: OrderRec): OrderDetail & Record<string, unknown> {
   return {
     id: order.id,
     order_status: String(order.status),
