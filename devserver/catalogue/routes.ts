@@ -123,8 +123,9 @@ export function registerCatalogue(app: FastifyInstance, ctx: CoreContext): void 
     const c = cat()
     const goods = c.goods.filter((g) => {
       const brand = c.brands.find((b) => b.id === g.brand_id)?.name ?? ''
-      const category = c.categories.find((x) => x.id === g.category_id)?.name ?? ''
-      const hay = `${g.goods_name} ${brand} ${category}`.toLowerCase()
+      const category = c.categories.find((x) => x.id === g.category_id)
+      const parent = c.categories.find((x) => x.id === category?.pid)
+      const hay = `${g.goods_name} ${brand} ${category?.name ?? ''} ${parent?.name ?? ''}`.toLowerCase()
       return words.every((w) => hay.includes(w))
     })
     return ok({ goodsArr: listOf(req, goods, p) })
