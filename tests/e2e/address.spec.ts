@@ -6,7 +6,7 @@ const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
 const orderAddress = (page: Page) => page.locator('[data-test="address"]')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 // the arrow of the themed top bar
-const backArrow = (page: Page) => page.locator('.van-icon-arrow-left').first()
+const backArrow = (page: Page) => page.getByRole('button', { name: '返回' })
 
 /** Cart checkout of every line: the order form opened by the cart with `flag` 1. */
 async function checkoutFromCart(page: Page) {
@@ -277,13 +277,21 @@ test.describe('address forms', () => {
   test("inside the shell the add form takes the area from the position and saves it without the picker", async ({ page, dev, signIn, withShell }) => {
     await signIn()
     await withShell({ geolocation: { province: '广东省', city: '深圳市', district: '南山区', street: '科技园路8号' } })
-    await page.goto('/#/address-add')
+    await page.goto('/#/address')
+    await page.getByRole('button', { name: '新增地址' }).click()
     await expect(page.locator('[data-test="area"] input')).toHaveValue('广东省-深圳市-南山区')
     await expect(page.locator('[data-test="detail"] textarea')).toHaveValue('科技园路8号')
     await page.locator('[data-test="user-name"] input').fill('钱一')
     await page.locator('[data-test="mobile"] input').fill('13544445555')
     await page.getByRole('button', { name: '保存' }).click()
     await expect(page).toHaveURL(/#\/address$/)
+    await expect(row(page, '钱一')).toContainText('广东省深圳市南山区科技园路8号')
+    const asked = await page.evaluate(() =>
+      (window as unknown as { __QUORVEL_SHELL_LOG__: { name: string }[] }).__QUORVEL_SHELL_LOG__.filter(
+        (call) => call.name === 'getCurrentPosition',
+      ),
+    )
+    expect(asked).toHaveLength(1)
     expect(await lastBody(dev, '/api/address/add')).toMatchObject({
       province: '广东省',
       city: '深圳市',
@@ -295,8 +303,20 @@ test.describe('address forms', () => {
   test('a failed position in the shell leaves the add form empty and silent', async ({ page, signIn, withShell }) => {
     await signIn()
     await withShell({ geolocation: 'fail' })
-    await page.goto('/#/address-add')
+    await page.goto('/#/address')
+    await page.getByRole('button', { name: '新增地址' }).click()
     await expect(page.getByText('添加收货地址')).toBeVisible()
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { __QUORVEL_SHELL_LOG__: { name: string }[] }).__QUORVEL_SHELL_LOG__.some(
+            (call) => call.name === 'getCurrentPosition',
+          ),
+        ),
+      )
+      .toBe(true)
+    // the shell answers on a later turn; one more turn and its failure has been handled
+    await page.evaluate(() => new Promise((resolve) => setTimeout(() => setTimeout(resolve, 0), 0)))
     await expect(page.locator('[data-test="area"] input')).toHaveValue('')
     await expect(page.locator('.van-toast')).toHaveCount(0)
   })
