@@ -132,6 +132,24 @@ test.describe('home screen', () => {
     await expect(page.getByPlaceholder('请输入搜索商品关键字')).toHaveAttribute('readonly', /.*/)
   })
 
+  test('the home tab of its own tab bar shows a larger picture without its label', async ({ page }) => {
+    await openHome(page)
+    const tabs = page.locator('.navbar-item')
+    await expect(tabs).toHaveCount(5)
+    const home = tabs.first()
+    await expect(home.getByText('首页')).toBeHidden()
+    // 0.96 rem of the 375-px layout
+    const box = await home.locator('img').boundingBox()
+    expect(box!.width).toBeCloseTo(36, 0)
+    expect(box!.height).toBeCloseTo(36, 0)
+    await expect(tabs.nth(1).getByText('分类')).toBeVisible()
+    // still so after leaving and coming back to the kept screen
+    await tabs.nth(1).click()
+    await expect(page).toHaveURL(/#\/classify$/)
+    await page.goBack()
+    await expect(page.locator('.home .navbar-item').first().getByText('首页')).toBeHidden()
+  })
+
   test('"换一换" replaces only the hot strip', async ({ page, dev }) => {
     await openHome(page)
     const before = await stripNames(page)
