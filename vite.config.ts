@@ -6,11 +6,13 @@ import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxtorem from 'postcss-pxtorem'
 import { fileURLToPath, URL } from 'node:url'
+import { vantIconFontFile } from './scripts/iconFont'
 
 export default defineConfig({
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
+    vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/quorvel-icon-font', import.meta.url))),
     vue(),
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
@@ -23,8 +25,11 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // The bundle budget reads what each page and screen loads from the manifest.
+    manifest: true,
     rollupOptions: {
-      input: { main: 'index.html' },
+      // shell-demo.html is the same client started with the simulated native shell.
+      input: { main: 'index.html', 'shell-demo': 'shell-demo.html' },
     },
   },
   test: {
