@@ -44,6 +44,11 @@ describe('reply rule', () => {
     await expect(get('/api/x')).resolves.toEqual(body)
   })
 
+  it.each([{ data: null }, {}])('a success with data %o reads data as an empty record', async (data) => {
+    server.answer('/api/x', { body: { code: 1, msg: 'ok', ...data } })
+    await expect(get('/api/x')).resolves.toEqual({ code: 1, msg: 'ok', data: {} })
+  })
+
   const rejecting: { title: string; reply: ScriptedReply; text: string | RegExp; login?: boolean }[] = [
     { title: 'code 0 with a message', reply: { body: { code: 0, msg: '验证码错误', data: [] } }, text: '验证码错误' },
     { title: 'code 0 with an empty message', reply: { body: { code: 0, msg: '', data: [] } }, text: '请求错误' },

@@ -208,7 +208,11 @@ async function send<Data>(url: string, init: { method: 'GET' | 'POST'; body?: st
     throw await failureOf(error)
   }
   const body = await readJson(response)
-  if (isRecord(body) && isCode(body.code, 1)) return body as unknown as ApiReply<Data>
+  if (isRecord(body) && isCode(body.code, 1)) {
+    // An absent `data` reads as an empty record, so `reply.data.member` is absent, not a crash.
+    if (body.data === undefined || body.data === null) body.data = {}
+    return body as unknown as ApiReply<Data>
+  }
   throw new ApiError(messageText(isRecord(body) ? body.msg : undefined) ?? REQUEST_ERROR, isRecord(body) ? { reply: body } : {})
 }
 
