@@ -157,6 +157,14 @@ test.describe('cart', () => {
     await page.getByRole('button', { name: '删除' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
     await expect.poll(async () => (await dev.requestsTo('/api/cart/delete')).map((r) => r.url)).toEqual(['/api/cart/delete?ids='])
+    await expect(page.getByText('请选择要删除的商品')).toBeVisible()
+  })
+
+  test('a failed first load toasts and shows the empty notice', async ({ page, dev }) => {
+    await dev.fail('/api/cart/getCartListByShopID', { msg: '网络繁忙' })
+    await page.reload()
+    await expect(page.getByText('网络繁忙')).toBeVisible()
+    await expect(page.getByText('暂无数据！')).toBeVisible()
   })
 
   test('checkout needs a tick, then hands the lines of both shops over in screen order', async ({ page, dev }) => {
