@@ -57,7 +57,7 @@ declare module 'fastify' {
   }
 }
 
-function isLoopback(address: string | undefined): boolean {
+export function isLoopback(address: string | undefined): boolean {
   if (!address) return false
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.')
 }
@@ -192,7 +192,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   })
 
   app.addHook('preParsing', async (req, _reply, payload) => {
-    if (!req.logEntry) return payload
+    // multipart is read from the raw request by its plug-in, so an upload's body is not recorded
+    if (!req.logEntry || /^multipart\//i.test(req.headers['content-type'] ?? '')) return payload
     const chunks: Buffer[] = []
     for await (const chunk of payload) chunks.push(typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Buffer))
     const buffer = Buffer.concat(chunks)

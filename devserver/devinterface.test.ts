@@ -1,0 +1,168 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { addAddress, getAddressList, getBrandList, getIndexBanner, getProtocol, getUserInfo } from '../src/api'
+import { networkInterfaces } from 'node:os'
+import { isLoopback, pathOf, startDevServer } from './server'
+import { refusal, startTestServer, type TestServer } from './testkit'
+
+let t: TestServer
+beforeAll(async () => {
+  t = await startTestServer()
+})
+afterAll(() => t.server.close())
+beforeEach(() => t.reset())
+
+interface Logged {
+  method: string
+  url: string
+  body: string
+  token: boolean
+}
+const requests = async (): Promise<Logged[]> => (await (await fetch(`${t.url}/dev/requests`)).json()) as Logged[]
+
+describe('request log', () => {
+  it('records method, raw url with query, raw body and whether a token came', async () => {
+    await t.signIn()
+    await addAddress({ user_name: '赵 六', mobile: '13711112222', province: '广东省', city: '深圳市', region: '南山区', detail: '1号', default: 0 })
+    await fetch(`${t.url}/api/sms/send?mobile=%2B8613800138000&event=mobile_login`)
+    await getProtocol()
+    const log = await requests()
+    expect(log.map((r) => [r.method, r.url.split('?')[0], r.token])).toEqual([
+      ['POST', '/api/user/login', false],
+      ['POST', '/api/address/add', true],
+      ['GET', '/api/sms/send', false],
+      ['GET', '/api/common/protocol', true],
+    ])
+    expect(log[1]!.body).toBe('user_name=%E8%B5%B5%20%E5%85%AD&mobile=13711112222&province=%E5%B9%BF%E4%B8%9C%E7%9C%81&city=%E6%B7%B1%E5%9C%B3%E5%B8%82&region=%E5%8D%97%E5%B1%B1%E5%8C%BA&detail=1%E5%8F%B7&default=0')
+    expect(log[2]!.url).toBe('/api/sms/send?mobile=%2B8613800138000&event=mobile_login')
+    expect(log[2]!.body).toBe('')
+  })
+
+  it('does not record the development interface or pictures, and a reset empties it', async () => {
+    await getBrandList()
+    await fetch(`${t.url}/media/goods/1-1.svg`)
+    await fetch(`${t.url}/dev/requests`)
+    expect((await requests()).map((r) => r.url)).toEqual(['/api/brand/getBrandList'])
+    await t.reset()
+    expect(await requests()).toEqual([])
+  })
+
+  it('parses indexed brackets of a form body into lists of records', async () => {
+    // the address form ignores unknown fields; the log keeps them raw
+    await t.signIn()
+    const res = await t.post('/api/address/add', { 'orderData[0][goods_id]': '12', 'orderData[1][goods_id]': '13' }, t.token)
+    expect(((await res.json()) as { msg: string }).msg).toBe('请输入收货人姓名')
+    expect((await requests()).at(-1)!.body).toBe('orderData%5B0%5D%5Bgoods_id%5D=12&orderData%5B1%5D%5Bgoods_id%5D=13')
+  })
+})
+
+describe('failures', () => {
+  it('fails the next reply of a path once, by default with status 200 and "服务器繁忙"', async () => {
+    await t.devPost('/dev/fail', { path: '/api/banner/getIndexBanner' })
+    const res = await fetch(`${t.url}/api/banner/getIndexBanner`)
+    expect(res.status).toBe(200)
+    expect(await res.json()).toEqual({ code: 0, msg: '服务器繁忙', data: [] })
+    expect((await getIndexBanner()).data.bannerArr).toHaveLength(4)
+  })
+
+  it.each([
+    [{ status: 500, msg: '内部错误' }, 500, { code: 0, msg: '内部错误', data: [] }],
+    [{ status: 401, code: 401, msg: '登录已过期' }, 401, { code: 401, msg: '登录已过期', data: [] }],
+    [{ code: '2', msg: '' }, 200, { code: '2', msg: '', data: [] }],
+  ])('fails as asked: %j', async (failure, status, body) => {
+    await t.devPost('/dev/fail', { path: '/api/brand/getBrandList', ...failure })
+    const res = await fetch(`${t.url}/api/brand/getBrandList`)
+    expect([res.status, await res.json()]).toEqual([status, body])
+  })
+
+  it('matches the path without query, also for the paths the client writes without "/"', async () => {
+    await t.devPost('/dev/fail', { path: '/api/common/protocol', msg: '协议暂不可用' })
+    expect(await refusal(getProtocol())).toBe('协议暂不可用')
+  })
+
+  it('fails a request before it changes anything', async () => {
+    await t.signIn()
+    await t.devPost('/dev/fail', { path: '/api/address/add' })
+    const form = { user_name: '赵六', mobile: '13711112222', province: '广东省', city: '深圳市', region: '南山区', detail: '1号', default: 0 as const }
+    expect(await refusal(addAddress(form))).toBe('服务器繁忙')
+    expect((await getAddressList()).data.addressArr).toHaveLength(2)
+  })
+
+  it('refuses a failure without a path', async () => {
+    expect((await t.devPost('/dev/fail', { status: 500 })).status).toBe(400)
+  })
+})
+
+describe('delays', () => {
+  it('holds the replies of a path, so a later call of another path answers first, until 0 ends it', async () => {
+    await t.devPost('/dev/delay', { path: '/api/banner/getIndexBanner', ms: 300 })
+    const order: string[] = []
+    const held = getIndexBanner().then(() => order.push('banner'))
+    await new Promise((r) => setTimeout(r, 20))
+    await getBrandList().then(() => order.push('brand'))
+    await held
+    expect(order).toEqual(['brand', 'banner'])
+
+    await t.devPost('/dev/delay', { path: '/api/banner/getIndexBanner', ms: 0 })
+    order.length = 0
+    const again = getIndexBanner().then(() => order.push('banner'))
+    await new Promise((r) => setTimeout(r, 100))
+    order.push('later')
+    await again
+    expect(order).toEqual(['banner', 'later'])
+  })
+})
+
+describe('reset', () => {
+  it('seeds everything again', async () => {
+    await t.signIn()
+    const form = { user_name: '赵六', mobile: '13711112222', province: '广东省', city: '深圳市', region: '南山区', detail: '1号', default: 0 as const }
+    await addAddress(form)
+    await t.devPost('/dev/delay', { path: '/api/address/getAddressList', ms: 5000 })
+    await t.devPost('/dev/fail', { path: '/api/address/getAddressList' })
+    await t.reset()
+    await t.signIn()
+    expect((await getAddressList()).data.addressArr).toHaveLength(2)
+    expect((await getUserInfo()).data.user_info.nickname).toBe('Quorvel用户')
+  })
+})
+
+describe('loopback only', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.1', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.2', false],
+    ['::ffff:192.168.1.20', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ])('%s counts as loopback: %s', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected)
+  })
+
+  const external = Object.values(networkInterfaces())
+    .flat()
+    .find((a) => a && a.family === 'IPv4' && !a.internal)?.address
+
+  it.skipIf(!external)('answers the API but not /dev/ to a request from another address', async () => {
+    const open = await startDevServer({ host: '0.0.0.0', port: 0, quiet: true })
+    try {
+      const base = open.url.replace('127.0.0.1', external!)
+      expect((await fetch(`${base}/api/brand/getBrandList`)).status).toBe(200)
+      expect((await fetch(`${base}/dev/requests`)).status).toBe(403)
+      expect((await fetch(`${base}/dev/reset`, { method: 'POST' })).status).toBe(403)
+      expect((await fetch(`${open.url}/dev/requests`)).status).toBe(200)
+    } finally {
+      await open.close()
+    }
+  })
+
+  it.each([
+    ['/api/goods/getGoodsDetailByID?id=3', '/api/goods/getGoodsDetailByID'],
+    ['api/common/protocol', '/api/common/protocol'],
+    ['//api//order/deleteOrder?id=1&type=', '/api/order/deleteOrder'],
+  ])('path of %s is %s', (url, path) => {
+    expect(pathOf(url)).toBe(path)
+  })
+})
