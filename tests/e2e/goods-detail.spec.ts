@@ -205,6 +205,29 @@ test.describe('goods detail', () => {
     expect(second).not.toEqual(first)
   })
 
+  test('from the home screen to the order form with the chosen specification', async ({ page, signIn }) => {
+    await signIn()
+    await page.goto('/#/index')
+    const tile = page.locator('.home-chosen-tile').first()
+    const name = (await tile.locator('.home-chosen-name').textContent())!.trim()
+    await tile.click()
+    await expect(page.locator('.goods-detail-name')).toHaveText(name)
+    await page.locator('.goods-detail-bottom').getByRole('button', { name: '立即购买' }).click()
+    const values = panel(page).locator('.goods-detail-spec-values')
+    for (let g = 0; g < (await values.count()); g++) await values.nth(g).locator('.goods-detail-spec-value').last().click()
+    const chosen = (await panel(page).locator('.goods-detail-spec-value.chosen').allTextContents()).map((t) => t.trim())
+    await panel(page).locator('.goods-detail-plus').click()
+    await panel(page).getByRole('button', { name: '立即购买' }).click()
+    await expect(page).toHaveURL(/#\/pay-order\?flag=0$/)
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('orderArr'))) ?? 'null') as {
+      orderArr: { order_goods: { goods_name: string; goods_spec: string; goods_num: number | string }[] }[]
+    }
+    const line = stored.orderArr[0]!.order_goods[0]!
+    expect(line).toMatchObject({ goods_name: name, goods_spec: chosen.join(', ') })
+    expect(String(line.goods_num)).toBe('2')
+    await expect(page.getByText(name).first()).toBeVisible()
+  })
+
   test('a refused add to cart toasts and leaves the panel open', async ({ page, dev, signIn }) => {
     await signIn()
     await dev.fail('/api/cart/addCart', { msg: '库存不足' })
