@@ -21,7 +21,7 @@ const PNG = Buffer.from(
 
 async function upload(bytes: Buffer, token: string, type = 'image/png') {
   const form = new FormData()
-  form.append('file', new Blob([bytes], { type }), 'img.png')
+  form.append('file', new Blob([new Uint8Array(bytes)], { type }), 'img.png')
   const res = await fetch(`${t.url}/api/common/upload`, { method: 'POST', headers: token ? { token } : {}, body: form })
   return { status: res.status, reply: (await res.json()) as { code: number; msg: string; data: { url?: string } } }
 }
