@@ -68,6 +68,19 @@ test.describe('home screen', () => {
     })
   }
 
+  test('with all five loads refused the fixed parts still work', async ({ page, dev }) => {
+    for (const path of HOME_LOADS) await dev.fail(path, { msg: `${path} 失败` })
+    await page.goto('/#/index')
+    await expect(page.locator('.van-toast')).toContainText('失败')
+    for (const heading of ['热门推荐', '精选商品', '换一换', 'Quorvel平台补贴']) await expect(page.getByText(heading)).toBeVisible()
+    await expect(page.locator('.home-banner-item, .home-shortcut, .home-notice-title, .home-hot-tile, .home-chosen-tile')).toHaveCount(0)
+    await page.getByPlaceholder('请输入搜索商品关键字').click()
+    await expect(page).toHaveURL(/#\/index-search$/)
+    await page.goBack()
+    await page.locator('.navbar-item', { hasText: '分类' }).click()
+    await expect(page).toHaveURL(/#\/classify$/)
+  })
+
   test('no categories give no slides, eleven give a second slide with one cell', async ({ page }) => {
     for (const [n, cells] of [
       [0, []],
