@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { useRouter, type Router } from 'vue-router'
 import * as api from '@/api'
 import type { Coupon, GoodsDetail, GoodsSku, Id, SpecGroup } from '@/api/records'
-import { isFlagZero, listOf, num } from '@/api/loose'
+import { isFlagZero, isRecord, listOf, num } from '@/api/loose'
 import { useSpecChoice } from './useSpecChoice'
 
 export type GoodsDetailApi = Pick<typeof api, 'getGoodsDetailByID' | 'receiveCoupon' | 'addCollection' | 'addCart' | 'goodsGoPlaceOrder'>
@@ -66,7 +66,8 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   async function init() {
     try {
       const reply = await client.getGoodsDetailByID({ id })
-      info.value = reply.data?.detail ?? {}
+      const detail: unknown = reply.data?.detail
+      info.value = isRecord(detail) ? (detail as Partial<GoodsDetail>) : {}
     } catch (e) {
       fail(e)
       return
