@@ -39,6 +39,10 @@ describe('coupons', () => {
     expect(await ids(2)).toEqual(['1', '2', '3', '5', '7'])
   })
 
+  it('refuses a list type it does not know', async () => {
+    expect(await refusal(getCouponList({ page: 1, size: 20, type: 40 as 10 }))).toBe('参数错误')
+  })
+
   it.each([
     ['an unknown coupon', 999, '优惠券不存在'],
     ['a coupon whose claiming has ended', 6, '优惠券已过期'],

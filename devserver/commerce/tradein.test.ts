@@ -78,6 +78,7 @@ describe('valuation and collection', () => {
       ((await getUserExchangeCouponList({ page: 1, size: 20, type })).data.listArr.data ?? []).map((c) => (c as { id?: unknown }).id)
     expect(await ids(10)).toEqual([403, 402, 401])
     expect(await ids(20)).toEqual([405, 404])
+    expect(await refusal(getUserExchangeCouponList({ page: 1, size: 20, type: 30 as 10 }))).toBe('参数错误')
   })
 })
 
