@@ -154,7 +154,8 @@ export function seedCommerce(ctx: AreaContext): CommerceState {
   }
   if (a.length === 0 || b.length === 0) return state
 
-  // Cart: two lines of the first shop, two of the second; line 604 holds the goods with the least stock.
+  // Cart: two lines of the first shop, two of the second; line 604 holds the second shop's goods of
+  // least stock (at least 2), so that a quantity above it can be tried.
   const lowStock = [...b].filter((g) => (g.skus[0]?.stock ?? 0) >= 2).sort((x, y) => x.skus[0]!.stock - y.skus[0]!.stock)[0] ?? goodsB(1)
   const cartPicks: Pick[] = [
     { goods: goodsA(0), sku: 0, num: 1 },
