@@ -127,6 +127,18 @@ describe('version check', () => {
     expect((await fetch(`${t.url}/download/packages/quorvel-26.wgt`)).status).toBe(404)
   })
 
+  it('offers another version once the development interface sets it, until a reset', async () => {
+    await t.devPost('/dev/latest-version', { version: '30' })
+    expect((await check('27')).code).toBe(200)
+    expect((await check('26')).result!.pack_file).toMatch(/quorvel-30\.wgt$/)
+    await t.devPost('/dev/latest-version', { version: '' })
+    expect((await check('26')).code).toBe(100)
+    await t.devPost('/dev/latest-version', { version: '30' })
+    await t.reset()
+    expect((await check('27')).code).toBe(100)
+    expect((await check('26')).code).toBe(200)
+  })
+
   it('prints the same public key from the command line', () => {
     const printed = execFileSync('npx', ['tsx', 'devserver/keys.ts', '--public'], { encoding: 'utf8' }).trim()
     expect(printed).toBe(publicKeyBase64())

@@ -137,7 +137,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
   const areaCtx: AreaContext = ctx
 
+  const startLatest = settings.latestVersion
   const seedAll = () => {
+    settings.latestVersion = startLatest
     catalogue = seedCatalogue()
     account = seedAccount(settings, catalogue)
     commerceState = commerce.seed(areaCtx)
@@ -248,6 +250,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       code: typeof b.code === 'number' || typeof b.code === 'string' ? b.code : 0,
       msg: typeof b.msg === 'string' ? b.msg : '服务器繁忙',
     })
+    return { ok: true }
+  })
+
+  // Beside the documented routes: the version the version check offers, until the next reset.
+  app.post('/dev/latest-version', async (req, reply) => {
+    const version = (req.body as Record<string, unknown> | undefined)?.version
+    if (version !== null && typeof version !== 'string') return reply.code(400).send({ error: 'expected { version }' })
+    settings.latestVersion = version?.trim() || undefined
     return { ok: true }
   })
 
