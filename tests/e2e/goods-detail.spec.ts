@@ -303,6 +303,42 @@ test.describe('goods detail', () => {
     await expect(panel(page)).toBeVisible()
   })
 
+  for (const [rating, full, half] of [
+    ['4.5', 4, 1],
+    [4, 4, 0],
+    [4.2, 4, 0],
+    [4.8, 5, 0],
+    [undefined, 0, 0],
+  ] as const) {
+    test(`a shop rating of ${JSON.stringify(rating)} shows ${full} full and ${half} half stars`, async ({ page }) => {
+      await page.route('**/api/goods/getGoodsDetailByID*', async (route) => {
+        const reply = (await (await route.fetch()).json()) as { data: { detail: { shop: Record<string, unknown> } } }
+        reply.data.detail.shop.comprehensive_experience = rating
+        await route.fulfill({ json: reply })
+      })
+      await openGoods(page, 1)
+      await expect(page.locator('.goods-detail-shop .van-rate__item')).toHaveCount(5)
+      await expect(page.locator('.goods-detail-shop .van-rate__icon--full:not(.van-rate__icon--half)')).toHaveCount(full)
+      await expect(page.locator('.goods-detail-shop .van-rate__icon--half')).toHaveCount(half)
+    })
+  }
+
+  test('the rich description is sanitised and scrolls sideways when wide', async ({ page }) => {
+    await page.route('**/api/goods/getGoodsDetailByID*', async (route) => {
+      const reply = (await (await route.fetch()).json()) as { data: { detail: Record<string, unknown> } }
+      reply.data.detail.content =
+        '<p>说明</p><img src="x" onerror="window.__quorvelInjected = true"><script>window.__quorvelInjected = true</script>' +
+        '<table style="width:900px"><tr><td>宽表格</td></tr></table>'
+      await route.fulfill({ json: reply })
+    })
+    await openGoods(page, 1)
+    await expect(page.getByText('宽表格')).toBeAttached()
+    expect(await page.evaluate(() => (window as unknown as { __quorvelInjected?: boolean }).__quorvelInjected)).toBeUndefined()
+    const scroller = page.locator('.goods-detail-content-scroll')
+    expect(await scroller.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
+  })
+
   test('a goods without reviews says so; an unknown goods toasts and shows the empty page', async ({ page, dev }) => {
     await openGoods(page, 2)
     await expect(page.getByText('暂无评论')).toBeVisible()
