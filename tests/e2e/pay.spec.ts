@@ -55,6 +55,15 @@ async function placedOrderId(page: Page): Promise<string> {
   return String(reply.data.order_id)
 }
 
+/** Five taps in one burst, then five more as separate user taps. */
+async function tenTaps(page: Page, label: string) {
+  const button = page.getByRole('button', { name: label })
+  await button.evaluate((el: HTMLElement) => {
+    for (let i = 0; i < 5; i++) el.click()
+  })
+  for (let i = 0; i < 5; i++) await button.click()
+}
+
 function shellLog(page: Page) {
   return page.evaluate(() => (window as unknown as { __QUORVEL_SHELL_LOG__: { name: string; args: unknown[] }[] }).__QUORVEL_SHELL_LOG__)
 }
@@ -140,9 +149,9 @@ test.describe('payment from the order form', () => {
     await withShell({ payment: 'fail' })
     await page.goto('/#/pay-order?flag=1')
     await expect(page.locator('[data-test="address"]')).not.toHaveText(/请选择地址/)
-    await dev.delay('/api/order/placeOrder', 400)
-    const button = page.getByRole('button', { name: '立即购买' })
-    for (let i = 0; i < 10; i++) await button.click({ delay: 0 })
+    // Long enough that every tap lands while the first road is still under way.
+    await dev.delay('/api/order/placeOrder', 1500)
+    await tenTaps(page, '立即购买')
     await expect(page.getByText('支付失败')).toBeVisible()
     expect(await dev.requestsTo('/api/order/placeOrder')).toHaveLength(1)
     expect(await dev.requestsTo('/api/pay/pay')).toHaveLength(1)
@@ -230,9 +239,8 @@ test.describe('paying an existing order', () => {
     const order = await firstUnpaid(baseURL!, token)
     await withShell({ payment: 'fail' })
     await page.goto(`/#/pay?order_id=${order.id}&real_price=${order.real_price}`)
-    await dev.delay('/api/pay/pay', 400)
-    const button = page.getByRole('button', { name: '立即支付' })
-    for (let i = 0; i < 10; i++) await button.click({ delay: 0 })
+    await dev.delay('/api/pay/pay', 1500)
+    await tenTaps(page, '立即支付')
     await expect(page.getByText('支付失败')).toBeVisible()
     expect(await dev.requestsTo('/api/pay/pay')).toHaveLength(1)
   })
