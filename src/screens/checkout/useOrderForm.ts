@@ -88,7 +88,6 @@ export function useOrderForm(options: UseOrderFormOptions) {
   const selectedCount = computed(() => lines.value.reduce((sum, line) => sum + num(line.goods_num), 0))
   const deductionChosen = computed(() => toMills(exchangeRadio.value) !== 0)
   const address = computed(() => store.addressInfo as Partial<Address>)
-  const hasAddress = computed(() => Boolean(address.value.detail))
 
   function loadOffers() {
     if (!preview) return
@@ -208,7 +207,6 @@ export function useOrderForm(options: UseOrderFormOptions) {
     allprice,
     selectedCount,
     address,
-    hasAddress,
     placing,
     payStyle: payment.payStyle,
     payCurrent: payment.payCurrent,

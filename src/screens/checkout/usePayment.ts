@@ -2,11 +2,10 @@ import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { showToast } from 'vant'
 import { messageOf, requestPay } from '@/api'
+import type { PayType } from '@/api/records'
 import { getNativeShell, type NativeShell } from '@/shell/native'
 import wxpayIcon from '@/assets/checkout/wxpay.svg'
 import alipayIcon from '@/assets/checkout/alipay.svg'
-
-export type PayType = 'wxpay' | 'alipay'
 
 export interface PayStyle {
   title: string
