@@ -1,0 +1,343 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+type ShellLog = { name: string; args: unknown[] }[]
+
+const shellLog = (page: Page) => page.evaluate(() => (window.__QUORVEL_SHELL_LOG__ ?? []) as ShellLog)
+const calls = async (page: Page, name: string) => (await shellLog(page)).filter((c) => c.name === name)
+const pressBack = (page: Page) => page.evaluate(() => window.__QUORVEL_SHELL__?.pressBack?.())
+const path = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
+
+/** Calls a screen helper as a screen would, through the properties every screen has. */
+function helper<T>(page: Page, body: string, arg?: unknown): Promise<T> {
+  return page.evaluate(
+    ([source, value]) => {
+      const app = (document.getElementById('app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
+      const run = new Function('h', 'arg', source) as (h: Record<string, unknown>, arg: unknown) => Promise<T>
+      return run(app.config.globalProperties, value)
+    },
+    [body, arg] as const,
+  )
+}
+
+test.describe('guard and titles', () => {
+  test('a signed-out start on an empty address shows the sign-in screen', async ({ page, dev }) => {
+    void dev
+    await page.goto('/')
+    await expect(page).toHaveURL(/#\/login$/)
+    await expect(page).toHaveTitle('密码登录')
+  })
+
+  test('a stored token starts on the home screen', async ({ page, signIn }) => {
+    await signIn()
+    await page.goto('/')
+    await expect(page).toHaveURL(/#\/index$/)
+    await expect(page).toHaveTitle('首页')
+  })
+
+  test('a stored empty text counts as no token', async ({ page, dev }) => {
+    void dev
+    await page.addInitScript(() => localStorage.setItem('token', ''))
+    await page.goto('/#/index')
+    await expect(page).toHaveURL(/#\/login$/)
+  })
+
+  test('/cart without a token shows /login with no query; /goods-detail passes', async ({ page, dev }) => {
+    void dev
+    await page.goto('/#/cart?from=x')
+    await expect(page).toHaveURL(/#\/login$/)
+    await page.goto('/#/goods-detail?id=5')
+    await expect(page).toHaveURL(/#\/goods-detail\?id=5$/)
+    await expect(page).toHaveTitle('商品详情')
+  })
+
+  test('an unknown path shows an empty page and keeps the previous title', async ({ page, dev }) => {
+    void dev
+    await page.goto('/#/login')
+    await expect(page).toHaveTitle('密码登录')
+    await page.evaluate(() => (location.hash = '#/no-such-screen'))
+    await expect(page).toHaveURL(/#\/no-such-screen$/)
+    await expect.poll(() => page.evaluate(() => document.getElementById('app')?.children.length)).toBe(0)
+    await expect(page).toHaveTitle('密码登录')
+  })
+})
+
+test.describe('outlet', () => {
+  test('a back step shows the screen scrolled to the top', async ({ page, dev }) => {
+    void dev
+    await page.goto('/#/login')
+    await expect(page).toHaveTitle('密码登录')
+    await page.evaluate(() => {
+      const filler = document.createElement('div')
+      filler.style.height = '5000px'
+      document.body.appendChild(filler)
+    })
+    await helper(page, "h.jump('/register')")
+    await expect(page).toHaveURL(/#\/register$/)
+    await page.evaluate(() => window.scrollTo(0, 1500))
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(1500)
+    await page.goBack()
+    await expect(page).toHaveTitle('密码登录')
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+  })
+
+  test('/index is built once: leaving and coming back shows the same screen', async ({ page, signIn }) => {
+    await signIn()
+    await page.goto('/#/index')
+    await expect(page).toHaveTitle('首页')
+    await page.evaluate(() => {
+      const root = document.getElementById('app')?.firstElementChild as (Element & { __seen?: boolean }) | null
+      if (root) root.__seen = true
+    })
+    await helper(page, "h.jump('/my')")
+    await expect(page).toHaveURL(/#\/my$/)
+    await page.goBack()
+    await expect(page).toHaveTitle('首页')
+    const same = await page.evaluate(() => (document.getElementById('app')?.firstElementChild as { __seen?: boolean } | null)?.__seen)
+    expect(same).toBe(true)
+  })
+
+  test('the spinner shows while LOADING is set and stays across screens', async ({ page, dev }) => {
+    void dev
+    await page.goto('/#/login')
+    await expect(page).toHaveTitle('密码登录')
+    await expect(page.locator('.app-spinner')).toHaveCount(0)
+    await page.evaluate(() => {
+      const app = (document.getElementById('app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: { app: { LOADING: boolean } } } } } } } }).__vue_app__
+      app.config.globalProperties.$pinia.state.value.app.LOADING = true
+    })
+    const spinner = page.locator('.app-spinner')
+    await expect(spinner).toBeVisible()
+    await helper(page, "h.jump('/register')")
+    await expect(page).toHaveURL(/#\/register$/)
+    await expect(spinner).toBeVisible()
+    const box = await spinner.boundingBox()
+    expect(box && Math.round(box.x + box.width / 2)).toBe(188)
+    expect(box && Math.round(box.y + box.height / 2)).toBe(334)
+  })
+})
+
+test.describe('native shell', () => {
+  test('in a plain web page: no shell code, no back-key handler, no version check', async ({ page, dev }) => {
+    const scripts: string[] = []
+    page.on('request', (r) => scripts.push(r.url()))
+    await page.goto('/#/login')
+    await expect(page).toHaveTitle('密码登录')
+    expect(await page.evaluate(() => window.__QUORVEL_SHELL_LOG__)).toBeUndefined()
+    expect(scripts.filter((u) => /simulated/.test(u))).toEqual([])
+    expect(await dev.requestsTo('/download/index.php')).toEqual([])
+  })
+
+  test('on /index two presses 1500 ms apart quit', async ({ page, signIn, withShell }) => {
+    await signIn()
+    await withShell({})
+    await page.clock.install()
+    await page.goto('/#/index')
+    await expect.poll(async () => (await calls(page, 'onBackKey')).length).toBe(1)
+    await pressBack(page)
+    await expect(page.getByText('再按一次退出应用')).toBeVisible()
+    await page.clock.runFor(1500)
+    await pressBack(page)
+    expect((await calls(page, 'quit')).length).toBe(1)
+    expect((await calls(page, 'toast')).map((c) => c.args[0])).toEqual(['再按一次退出应用'])
+  })
+
+  test('on /login two presses 2500 ms apart toast twice and do not quit', async ({ page, dev, withShell }) => {
+    void dev
+    await withShell({})
+    await page.clock.install()
+    await page.goto('/#/login')
+    await expect.poll(async () => (await calls(page, 'onBackKey')).length).toBe(1)
+    await pressBack(page)
+    await page.clock.runFor(2500)
+    await pressBack(page)
+    expect((await calls(page, 'toast')).length).toBe(2)
+    expect(await calls(page, 'quit')).toEqual([])
+  })
+
+  test('on /my the back key steps back; on the first entry it changes nothing', async ({ page, signIn, withShell }) => {
+    await signIn()
+    await withShell({})
+    await page.goto('/#/index')
+    await expect.poll(async () => (await calls(page, 'onBackKey')).length).toBe(1)
+    await page.locator('.navbar-item', { hasText: '我的' }).click()
+    await expect(page).toHaveTitle('我的')
+    await pressBack(page)
+    await expect(page).toHaveTitle('首页')
+    expect(await calls(page, 'toast')).toEqual([])
+
+    await page.goto('/#/my')
+    await expect.poll(async () => (await calls(page, 'onBackKey')).length).toBe(1)
+    await pressBack(page)
+    await page.waitForTimeout(300)
+    expect(await path(page)).toBe('/my')
+    expect(page.url()).toMatch(/#\/my$/)
+  })
+
+  test('with ready set to "manual" nothing is registered until fireReady', async ({ page, dev, withShell }) => {
+    void dev
+    await withShell({ ready: 'manual' })
+    await page.goto('/#/login')
+    await expect(page).toHaveTitle('密码登录')
+    expect(await calls(page, 'onBackKey')).toEqual([])
+    await page.evaluate(() => window.__QUORVEL_SHELL__?.fireReady?.())
+    expect((await calls(page, 'onBackKey')).length).toBe(1)
+  })
+
+  test('the shell demo page starts the client inside the simulated shell', async ({ page, dev }) => {
+    void dev
+    await page.goto('/shell-demo.html#/login')
+    await expect(page).toHaveTitle('密码登录')
+    await expect.poll(async () => (await calls(page, 'onBackKey')).length).toBe(1)
+  })
+})
+
+test.describe('root font size', () => {
+  const fontSize = (page: Page) => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)
+
+  for (const [width, later, size] of [
+    [541, [], '54px'],
+    [540, [], '54px'],
+    [540, [400], '40px'],
+    [600, [400], '54px'],
+    [375, [], '37.5px'],
+  ] as const) {
+    test(`${width} px wide, then ${JSON.stringify(later)}, gives ${size}`, async ({ page, dev }) => {
+      void dev
+      await page.setViewportSize({ width, height: 667 })
+      await page.goto('/#/login')
+      await expect(page).toHaveTitle('密码登录')
+      for (const w of later) await page.setViewportSize({ width: w, height: 667 })
+      await expect.poll(() => fontSize(page)).toBe(size)
+    })
+  }
+})
+
+test.describe('picture road', () => {
+  test.beforeEach(async ({ page, dev }) => {
+    void dev
+    await page.goto('/#/login')
+    await expect(page).toHaveTitle('密码登录')
+  })
+
+  for (const [w, h, width, height] of [
+    [4000, 3000, 800, 600],
+    [3000, 4000, 600, 800],
+    [1000, 1000, 800, 800],
+    [500, 300, 500, 300],
+    [2000, 1001, 800, 400],
+  ] as const) {
+    test(`compressImg: ${w} x ${h} within 800 gives a ${width} x ${height} JPEG`, async ({ page }) => {
+      const result = await helper<{ type: string; width: number; height: number }>(
+        page,
+        `const canvas = document.createElement('canvas')
+         canvas.width = arg[0]; canvas.height = arg[1]
+         const c = canvas.getContext('2d'); c.fillStyle = '#c33'; c.fillRect(0, 0, arg[0], arg[1])
+         return new Promise((resolve) => h.compressImg(canvas.toDataURL('image/png'), 800, (url) => {
+           const img = new Image()
+           img.onload = () => resolve({ type: url.slice(0, 15), width: img.naturalWidth, height: img.naturalHeight })
+           img.src = url
+         }))`,
+        [w, h],
+      )
+      expect(result).toEqual({ type: 'data:image/jpeg', width, height })
+    })
+  }
+
+  test('the blob of any data URL is typed image/png with its bytes', async ({ page }) => {
+    const blobs = await helper<{ type: string; size: number }[]>(
+      page,
+      `return ['data:image/jpeg;base64,/9j/4AAQ', 'data:text/plain;base64,aGVsbG8=', 'data:image/png;base64,'].map((u) => {
+         const b = h.convertBase64UrlToBlob(u); return { type: b.type, size: b.size } })`,
+    )
+    expect(blobs).toEqual([
+      { type: 'image/png', size: 6 },
+      { type: 'image/png', size: 5 },
+      { type: 'image/png', size: 0 },
+    ])
+  })
+
+  const upload = `const canvas = document.createElement('canvas'); canvas.width = 4; canvas.height = 4
+    const blob = h.convertBase64UrlToBlob(canvas.toDataURL('image/png'))
+    const form = new FormData(); form.append('file', blob, 'img.png')
+    return new Promise((resolve) => { h.getPath(form, (url) => resolve({ url })); setTimeout(() => resolve({ none: true }), 1500) })`
+
+  test('getPath hands on the url of a stored picture and sends the token', async ({ page, dev }) => {
+    const token = await dev.login()
+    await page.evaluate((t) => localStorage.setItem('token', t), token)
+    const request = page.waitForRequest('**/api/common/upload')
+    const result = await helper<{ url?: string }>(page, upload)
+    expect(result.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]{24}\.png$/)
+    const sent = await request
+    expect(await sent.headerValue('token')).toBe(token)
+    expect(await sent.headerValue('content-type')).toMatch(/^multipart\/form-data; boundary=/)
+    const stored = await fetch(result.url ?? '')
+    expect(stored.headers.get('content-type')).toBe('image/png')
+    expect(sent.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/common\/upload$/)
+  })
+
+  test('getPath hands the url on whatever code the reply has', async ({ page }) => {
+    await page.route('**/api/common/upload', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'x', data: { url: 'http://pictures.test/a.png' } }) }),
+    )
+    expect(await helper(page, upload)).toEqual({ url: 'http://pictures.test/a.png' })
+  })
+
+  test('a reply without data toasts its msg and calls nothing', async ({ page, dev }) => {
+    const token = await dev.login()
+    await page.evaluate((t) => localStorage.setItem('token', t), token)
+    await dev.fail('/api/common/upload', { code: 0, msg: '上传失败了' })
+    await page.clock.install()
+    const result = helper(page, upload)
+    await expect(page.locator('.van-toast', { hasText: '上传失败了' })).toBeVisible()
+    await page.clock.runFor(1500)
+    expect(await result).toEqual({ none: true })
+  })
+
+  test('without a stored token the upload carries no token and the refusal is toasted', async ({ page, dev }) => {
+    const request = page.waitForRequest('**/api/common/upload')
+    const result = helper(page, upload)
+    await expect(page.locator('.van-toast')).toBeVisible()
+    expect(await result).toEqual({ none: true })
+    expect(await (await request).headerValue('token')).toBeNull()
+    const [sent] = await dev.requestsTo('/api/common/upload')
+    expect(sent?.token).toBe(false)
+  })
+})
+
+test.describe('back helper', () => {
+  for (const from of ['/ziliao', '/my-order']) {
+  test(`on ${from} opens /my as a new entry`, async ({ page, signIn }) => {
+    await signIn()
+    await page.goto('/#/my')
+    await expect(page).toHaveTitle('我的')
+    await helper(page, `h.jump('${from}')`)
+    await expect(page).toHaveURL(new RegExp(`#${from}$`))
+    await helper(page, 'h.back()')
+    await expect(page).toHaveTitle('我的')
+    // /my, the screen, /my: two steps back lead to the first /my.
+    expect(await page.evaluate(() => history.length)).toBeGreaterThanOrEqual(3)
+    await page.goBack()
+    await expect(page).toHaveURL(new RegExp(`#${from}$`))
+  })
+  }
+})
+
+test.describe('tab bar', () => {
+  test('the active tab follows the path; a tap on it changes nothing', async ({ page, signIn, dev }) => {
+    await signIn()
+    await page.goto('/#/cart')
+    const active = page.locator('.navbar-item--active')
+    await expect(active).toHaveText('购物车')
+    await expect(active).toHaveCSS('color', 'rgb(255, 110, 1)')
+    await expect(page.locator('.navbar-item', { hasText: '首页' })).toHaveCSS('color', 'rgb(153, 153, 153)')
+    const length = await page.evaluate(() => history.length)
+    const before = (await dev.requests()).length
+    await active.click()
+    await page.waitForTimeout(200)
+    expect(await page.evaluate(() => history.length)).toBe(length)
+    expect((await dev.requests()).length).toBe(before)
+    await page.locator('.navbar-item', { hasText: '分类' }).click()
+    await expect(page).toHaveURL(/#\/classify$/)
+  })
+})
