@@ -179,6 +179,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const token = req.headers.token
       req.logEntry = { method: req.method, url: req.url, body: '', token: typeof token === 'string' && token !== '' }
       requests.push(req.logEntry)
+      // a long demo run keeps only the latest requests
+      if (requests.length > 10_000) requests.splice(0, requests.length - 10_000)
     }
     // the client also runs from a shell page of another origin; the session travels in a header
     if (path.startsWith('/api/') || path.startsWith('/download/') || path.startsWith('/uploads/')) {
