@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type DevApi } from './fixtures'
+import { test, expect, SMS_CODE, type DevApi } from './fixtures'
 import type { Order, OrderLine } from '../../src/api/records'
 
 const LIST = '/api/main_order/getOrderByStatus'
@@ -117,14 +117,22 @@ test.describe('which orders and which tab', () => {
     await expect(cards(page)).toHaveCount(0)
   })
 
-  test('a status without orders shows only "没有更多了"', async ({ page }) => {
-    // the seed's orders: pay and cancel nothing; a user's list by a status none of them has
-    await page.route(`**${LIST}?*`, (route) =>
-      route.fulfill({ json: { code: 1, msg: 'ok', data: { order_list: { data: [], has_more: false } } } }),
-    )
+  test('a status without orders shows only "没有更多了"', async ({ page, baseURL, dev }) => {
+    // a newly registered user has no orders at all
+    const mobile = '13911112222'
+    const form = (body: Record<string, string>) => ({
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(body).toString(),
+    })
+    await fetch(`${baseURL}/api/sms/send?mobile=${mobile}&event=register`)
+    await fetch(`${baseURL}/api/user/register`, form({ mobile, code: SMS_CODE, password: 'abc12345', re_password: 'abc12345' }))
+    const token = await dev.login(mobile, 'abc12345')
+    await page.addInitScript((t) => localStorage.setItem('token', t), token)
     await openList(page, '?current=2&status=20')
     await expect(page.getByText('没有更多了')).toBeVisible()
     await expect(cards(page)).toHaveCount(0)
+    expect((await pageRequests(dev)).map(String)).toEqual(['status=20&page=1&size=20'])
   })
 
   test('a tap on the tab shown reloads it from page 1; another tab asks for its status', async ({ page, dev }) => {
@@ -304,9 +312,9 @@ test.describe('paging', () => {
     expect(total).toBeGreaterThan(20)
     await openList(page)
     await expect(cards(page)).toHaveCount(20)
-    await page.mouse.wheel(0, 20000)
+    await scrollTo(page, 'end')
     await expect(cards(page)).toHaveCount(total)
-    await page.mouse.wheel(0, 20000)
+    await scrollTo(page, 'end')
     await expect(page.getByText('没有更多了')).toBeVisible()
     expect((await pageRequests(dev)).map((q) => q.get('page'))).toEqual(['1', '2'])
   })
@@ -316,16 +324,16 @@ test.describe('paging', () => {
     await openList(page)
     await expect(cards(page)).toHaveCount(20)
     await dev.fail(LIST, { code: 0, msg: '服务器繁忙' })
-    await page.mouse.wheel(0, 20000)
+    await scrollTo(page, 'end')
     await expect(page.locator('.van-toast')).toContainText('服务器繁忙')
     await expect(cards(page)).toHaveCount(20)
-    await page.mouse.wheel(0, 20000)
-    await page.mouse.wheel(0, -20000)
-    await page.mouse.wheel(0, 20000)
+    await scrollTo(page, 'end')
+    await scrollTo(page, 'top')
+    await scrollTo(page, 'end')
+    await settle(page)
     expect(await pageRequests(dev)).toHaveLength(2)
 
-    await page.evaluate(() => window.scrollTo(0, 0))
-    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+    await scrollTo(page, 'top')
     await pullDown(page)
     await expect.poll(async () => (await pageRequests(dev)).length).toBe(3)
     expect((await pageRequests(dev))[2]?.get('page')).toBe('1')
@@ -345,11 +353,19 @@ test('a page asked for before a tab switch never reaches the new tab', async ({ 
   await tab(page, '待付款').click()
   await expect(cards(page)).toHaveCount(unpaid.length)
   await held
-  // let the late reply's handling run, then look again
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
+  await settle(page)
   await expect(cards(page)).toHaveCount(unpaid.length)
   for (const order of unpaid) await expect(card(page, order.id)).toHaveCount(1)
 })
+
+/** Lets the page handle what has arrived (replies, scroll checks) before the next look. */
+async function settle(page: Page) {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))))
+}
+
+async function scrollTo(page: Page, where: 'top' | 'end') {
+  await page.evaluate((w) => window.scrollTo({ top: w === 'top' ? 0 : document.documentElement.scrollHeight, behavior: 'instant' }), where)
+}
 
 /** Drags the page down from the top as a finger would, past the pull-to-refresh threshold. */
 async function pullDown(page: Page) {

@@ -1,8 +1,6 @@
 import { computed, onMounted, ref } from 'vue'
 import { useRouter, type LocationQuery } from 'vue-router'
 import { showConfirmDialog, showToast } from 'vant'
-import 'vant/es/dialog/style'
-import 'vant/es/toast/style'
 import { cancelOrder, confirmOrder, deleteOrder, getOrderDetailByID, messageOf } from '@/api'
 import type { OrderDetail, OrderDetailRequest, OrderLine } from '@/api/records'
 import { detailVariant } from './useOrderVariant'

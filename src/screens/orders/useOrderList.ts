@@ -1,8 +1,6 @@
 import { computed, ref } from 'vue'
 import { useRouter, type LocationQuery } from 'vue-router'
 import { showConfirmDialog, showToast } from 'vant'
-import 'vant/es/dialog/style'
-import 'vant/es/toast/style'
 import { cancelOrder, confirmOrder, deleteOrder, getOrderByStatus, messageOf } from '@/api'
 import type { Order, OrderDeleteTypeValue, OrderLine, OrderPageRequest } from '@/api/records'
 import { usePagedList } from '@/shell/composables/usePagedList'

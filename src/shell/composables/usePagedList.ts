@@ -1,7 +1,5 @@
 import { reactive, ref, type Ref } from 'vue'
 import { showToast } from 'vant'
-// a function of the kit imported by name brings no styles of its own
-import 'vant/es/toast/style'
 import { messageOf } from '@/api/http'
 import { hasMore, rowsOf, type PagedList } from '@/api/loose'
 
