@@ -6,7 +6,7 @@ import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxtorem from 'postcss-pxtorem'
 import { fileURLToPath, URL } from 'node:url'
-import { vantIconFontFile } from './scripts/iconFont'
+import { vantIconFontFile } from './scripts/iconFont.ts'
 
 export default defineConfig({
   base: './',
