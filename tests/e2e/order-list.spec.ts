@@ -230,6 +230,20 @@ test.describe('actions send the right ids and reload', () => {
     })
   }
 
+  test('a tap while an action is under way asks nothing and sends nothing', async ({ page, dev }) => {
+    const order = await shop.orderOf(10)
+    await openList(page)
+    const cancel = card(page, order.id).getByRole('button', { name: '取消订单' }).first()
+    await dev.delay('/api/main_order/cancelOrder', 1500)
+    await cancel.click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    await cancel.click()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    await expect(page.locator('.van-toast')).toBeVisible({ timeout: 4000 })
+    expect(await dev.requestsTo('/api/main_order/cancelOrder')).toHaveLength(1)
+  })
+
   test('a refused action is toasted and the list is not reloaded', async ({ page, dev }) => {
     const order = await shop.orderOf(10)
     await openList(page)
@@ -301,7 +315,8 @@ test.describe('where a card leads', () => {
 
   test('the back arrow opens /my', async ({ page }) => {
     await openList(page)
-    await page.locator('.order-list-screen .van-icon-arrow-left, .order-list-screen [aria-label="返回"]').first().click()
+    await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible()
+    await page.getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/my$/)
   })
 })

@@ -1,10 +1,12 @@
 import { computed, onMounted, ref } from 'vue'
 import { useRouter, type LocationQuery } from 'vue-router'
-import { showConfirmDialog, showToast } from 'vant'
+import { showToast } from 'vant'
 import { cancelOrder, confirmOrder, deleteOrder, getOrderDetailByID, messageOf } from '@/api'
 import type { OrderDetail, OrderDetailRequest, OrderLine } from '@/api/records'
 import { detailVariant } from './useOrderVariant'
+import { idText, textOf } from '@/api/loose'
 import { firstQueryValue } from './useOrderQuery'
+import { useOrderAction } from './useOrderAction'
 
 export interface UseOrderDetailOptions {
   /** the route query the screen was opened with (`id`, `order_status`, `type`); read once */
@@ -49,20 +51,13 @@ export function useOrderDetail(options: UseOrderDetailOptions) {
     }
   }
 
-  async function act(message: string, call: () => Promise<{ msg?: string }>) {
-    try {
-      await showConfirmDialog({ title: '提示', message })
-    } catch {
-      return
-    }
-    try {
-      const reply = await call()
-      showToast({ message: reply.msg ?? '', duration: 500 })
+  // The list is opened at once; the toast stays over it for its 500 ms.
+  const act = useOrderAction({
+    onDone: (msg) => {
+      showToast({ message: msg, duration: 500 })
       void router.push('/my-order')
-    } catch (error) {
-      showToast(messageOf(error))
-    }
-  }
+    },
+  })
 
   const cancle = () => act('确认取消该订单？', () => cancelOrder({ id }))
   // Any line's button confirms receipt of the whole order.
@@ -70,18 +65,18 @@ export function useOrderDetail(options: UseOrderDetailOptions) {
   const delOrder = () => act('确认删除此订单？', () => deleteOrder({ id }))
 
   function toPay() {
-    void router.push({ path: '/pay', query: { order_id: id, real_price: String(detail.value.real_price ?? '') } })
+    void router.push({ path: '/pay', query: { order_id: id, real_price: textOf(detail.value.real_price) } })
   }
 
   function toEvaluate(line: OrderLine) {
     void router.push({
       path: '/pingjia',
-      query: { goods_image: line.goods_image ?? '', goods_name: line.goods_name ?? '', order_id: String(line.order_id) },
+      query: { goods_image: textOf(line.goods_image), goods_name: textOf(line.goods_name), order_id: idText(line.order_id) },
     })
   }
 
   function toGoodsDetail(goodsId: OrderLine['goods_id']) {
-    void router.push({ path: '/goods-detail', query: { id: String(goodsId) } })
+    void router.push({ path: '/goods-detail', query: { id: idText(goodsId) } })
   }
 
   onMounted(init)

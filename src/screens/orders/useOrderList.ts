@@ -1,12 +1,14 @@
 import { computed, ref } from 'vue'
 import { useRouter, type LocationQuery } from 'vue-router'
-import { showConfirmDialog, showToast } from 'vant'
-import { cancelOrder, confirmOrder, deleteOrder, getOrderByStatus, messageOf } from '@/api'
+import { showToast } from 'vant'
+import { cancelOrder, confirmOrder, deleteOrder, getOrderByStatus } from '@/api'
 import type { Order, OrderDeleteTypeValue, OrderLine, OrderPageRequest } from '@/api/records'
 import { usePagedList } from '@/shell/composables/usePagedList'
 import { OrderStatus } from '@/api/codes'
 import { cardVariant, detailTypeOf, orderTabs, tabIndexOf } from './useOrderVariant'
+import { idText, textOf } from '@/api/loose'
 import { firstQueryValue } from './useOrderQuery'
+import { useOrderAction } from './useOrderAction'
 
 export interface UseOrderListOptions {
   /** the route query the screen was opened with; read once */
@@ -35,40 +37,32 @@ export function useOrderList(options: UseOrderListOptions) {
     void pager.reload({ status: tabStatus })
   }
 
-  async function act(message: string, call: () => Promise<{ msg?: string }>) {
-    try {
-      await showConfirmDialog({ title: '提示', message })
-    } catch {
-      return
-    }
-    try {
-      const reply = await call()
-      showToast(reply.msg ?? '')
+  const act = useOrderAction({
+    onDone: (msg) => {
+      showToast(msg)
       void pager.onRefresh()
-    } catch (error) {
-      showToast(messageOf(error))
-    }
-  }
+    },
+  })
 
   const cancle = (id: Order['id']) => act('确认取消该订单？', () => cancelOrder({ id }))
   const confirm = (orderId: OrderLine['order_id']) => act('确认收货？', () => confirmOrder({ id: orderId }))
   const delOrder = (id: Order['id'], type: OrderDeleteTypeValue) => act('确认删除此订单？', () => deleteOrder({ id, type }))
 
   function toPay(order: Order) {
-    void router.push({ path: '/pay', query: { order_id: String(order.id), real_price: String(order.real_price ?? '') } })
+    void router.push({ path: '/pay', query: { order_id: idText(order.id), real_price: textOf(order.real_price) } })
   }
 
   function toDetail(order: Order) {
     void router.push({
       path: '/daifahuo-detail',
-      query: { id: String(order.id), order_status: String(order.order_status ?? ''), type: detailTypeOf(order.order_status) },
+      query: { id: idText(order.id), order_status: textOf(order.order_status), type: detailTypeOf(order.order_status) },
     })
   }
 
   function toEvaluate(line: OrderLine) {
     void router.push({
       path: '/pingjia',
-      query: { goods_image: line.goods_image ?? '', goods_name: line.goods_name ?? '', order_id: String(line.order_id) },
+      query: { goods_image: textOf(line.goods_image), goods_name: textOf(line.goods_name), order_id: idText(line.order_id) },
     })
   }
 
@@ -77,17 +71,17 @@ export function useOrderList(options: UseOrderListOptions) {
     void router.push({
       path: '/shenqingtuikuan1',
       query: {
-        goods_image: line.goods_image ?? '',
-        goods_name: line.goods_name ?? '',
-        goods_spec: line.goods_spec ?? '',
-        goods_price: String(order.real_price ?? ''),
-        order_id: String(line.order_id),
+        goods_image: textOf(line.goods_image),
+        goods_name: textOf(line.goods_name),
+        goods_spec: textOf(line.goods_spec),
+        goods_price: textOf(order.real_price),
+        order_id: idText(line.order_id),
       },
     })
   }
 
   function toGoodsDetail(goodsId: OrderLine['goods_id']) {
-    void router.push({ path: '/goods-detail', query: { id: String(goodsId) } })
+    void router.push({ path: '/goods-detail', query: { id: idText(goodsId) } })
   }
 
   return {
