@@ -49,6 +49,16 @@ export interface PagedListState<Row, Extra extends object> {
 /**
  * The paged list shared by every list screen, matched to the control kit's auto-loading list
  * (`loading`/`finished` with its `load` event) and pull-to-refresh (`isLoading`).
+ *
+ * ```ts
+ * const pager = usePagedList({
+ *   query: { type: 10 },
+ *   fetch: async (q) => (await getCouponList(q)).data?.coupon_list,
+ * })
+ * pager.reload({ type: 20 }) // a tab switch
+ * ```
+ * and in the template `<PagedList :pager="pager" v-slot="{ row }">…</PagedList>`
+ * (`@/shell/components/PagedList.vue`), or the kit's list bound to the returned flags.
  */
 export function usePagedList<Row, Extra extends object = Record<never, never>>(
   options: UsePagedListOptions<Row, Extra>,
