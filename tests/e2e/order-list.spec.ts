@@ -10,7 +10,7 @@ interface Reply<T> {
   data: T
 }
 
-/** The demo user's side of the API, to find the orders a case needs and to make more of them. */
+/** The demo user's side of the API, to find the orders a case needs. */
 class Shop {
   constructor(
     private readonly base: string,
