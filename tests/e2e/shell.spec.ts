@@ -81,6 +81,32 @@ test.describe('outlet', () => {
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
   })
 
+  test('a step back onto the location shown changes nothing: no guard, same screen, same scroll', async ({ page, dev }) => {
+    void dev
+    await page.goto('/#/login')
+    await expect(page).toHaveTitle('密码登录')
+    await helper(page, "h.jump('/register')")
+    await expect(page).toHaveURL(/#\/register$/)
+    // The leaving road of the editors: replace the entry by the target's location, then step back.
+    await helper(page, "h.rjump('/login')")
+    await expect(page).toHaveURL(/#\/login$/)
+    await page.evaluate(() => {
+      const filler = document.createElement('div')
+      filler.style.height = '5000px'
+      document.body.appendChild(filler)
+      window.scrollTo(0, 700)
+      document.title = 'unchanged'
+      const root = document.getElementById('app')?.firstElementChild as (Element & { __seen?: boolean }) | null
+      if (root) root.__seen = true
+    })
+    await page.goBack()
+    await page.waitForTimeout(300)
+    expect(page.url()).toMatch(/#\/login$/)
+    await expect(page).toHaveTitle('unchanged')
+    expect(await page.evaluate(() => window.scrollY)).toBe(700)
+    expect(await page.evaluate(() => (document.getElementById('app')?.firstElementChild as { __seen?: boolean } | null)?.__seen)).toBe(true)
+  })
+
   test('/index is built once: leaving and coming back shows the same screen', async ({ page, signIn }) => {
     await signIn()
     await page.goto('/#/index')

@@ -1,4 +1,4 @@
-import type { RouteLocationNormalized, Router } from 'vue-router'
+import { START_LOCATION, type RouteLocationNormalized, type Router } from 'vue-router'
 
 export type TokenReader = Pick<Storage, 'getItem'>
 
@@ -17,8 +17,17 @@ export function guardDecision(to: Pick<RouteLocationNormalized, 'meta'>, storage
   return true
 }
 
+/**
+ * A history step onto the location already shown (the same path and query) is no navigation: the
+ * guard lets it through untouched. Pushes and replaces onto it never get here, the router drops them.
+ */
+export function isSameLocation(to: Pick<RouteLocationNormalized, 'fullPath'>, from: RouteLocationNormalized): boolean {
+  return from !== START_LOCATION && to.fullPath === from.fullPath
+}
+
 export function installGuard(router: Router, storage?: TokenReader): void {
-  router.beforeEach((to) => {
+  router.beforeEach((to, from) => {
+    if (isSameLocation(to, from)) return true
     const decision = guardDecision(to, storage)
     if (decision !== true) return { path: decision }
     if (to.meta.title) document.title = to.meta.title

@@ -1,6 +1,6 @@
 import { createRouter, createWebHashHistory, type Router } from 'vue-router'
 import { routes } from './routes'
-import { installGuard } from './guard'
+import { installGuard, isSameLocation } from './guard'
 
 let appRouter: Router | undefined
 
@@ -9,8 +9,9 @@ export function createAppRouter(): Router {
   const router = createRouter({
     history: createWebHashHistory(),
     routes,
-    // Every navigation, forward or back, shows the new screen from its top-left corner.
-    scrollBehavior: () => ({ left: 0, top: 0 }),
+    // Every navigation, forward or back, shows the new screen from its top-left corner; a step onto
+    // the location already shown leaves the page where it is.
+    scrollBehavior: (to, from) => (isSameLocation(to, from) ? false : { left: 0, top: 0 }),
   })
   installGuard(router)
   appRouter = router
