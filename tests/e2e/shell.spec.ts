@@ -150,7 +150,7 @@ test.describe('native shell', () => {
     await page.goto('/#/login')
     await expect(page).toHaveTitle('密码登录')
     expect(await page.evaluate(() => window.__QUORVEL_SHELL_LOG__)).toBeUndefined()
-    expect(scripts.filter((u) => /simulated/.test(u))).toEqual([])
+    expect(scripts.filter((u) => /simulated|cropper/.test(u))).toEqual([])
     expect(await dev.requestsTo('/download/index.php')).toEqual([])
   })
 
