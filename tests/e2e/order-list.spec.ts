@@ -230,6 +230,29 @@ test.describe('actions send the right ids and reload', () => {
     })
   }
 
+  test('"确认收货" sends the tapped line\'s order_id, "取消订单" the order\'s id, whatever the lines say', async ({ page, dev }) => {
+    // lines whose order_id differs from their order's id, which the server itself never sends
+    await page.route(`**${LIST}?*`, async (route) => {
+      const response = await route.fetch()
+      const body = (await response.json()) as Reply<{ order_list: { data: Order[] } }>
+      for (const order of body.data.order_list.data) {
+        order.order_goods.forEach((group, g) => group.order_goods.forEach((line) => (line.order_id = `${order.id}0${g}`)))
+      }
+      await route.fulfill({ response, json: body })
+    })
+    const receipt = await shop.orderOf(30, (o) => o.order_goods.length >= 2)
+    const unpaid = await shop.orderOf(10)
+    await openList(page)
+
+    await card(page, receipt.id).locator('.order-card__group').nth(1).getByRole('button', { name: '确认收货' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await expect.poll(async () => (await dev.requestsTo('/api/main_order/confimOrder')).map((r) => r.url.split('?')[1])).toEqual([`id=${receipt.id}01`])
+
+    await card(page, unpaid.id).getByRole('button', { name: '取消订单' }).first().click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await expect.poll(async () => (await dev.requestsTo('/api/main_order/cancelOrder')).map((r) => r.url.split('?')[1])).toEqual([`id=${unpaid.id}`])
+  })
+
   test('a tap while an action is under way asks nothing and sends nothing', async ({ page, dev }) => {
     const order = await shop.orderOf(10)
     await openList(page)
