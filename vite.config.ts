@@ -5,8 +5,19 @@ import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxtorem from 'postcss-pxtorem'
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconFontFile } from './scripts/iconFont.ts'
+
+// Standalone pages (the crop page) are HTML files under src/static/, each an entry of its own.
+const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
+const staticPages = existsSync(staticDir)
+  ? Object.fromEntries(
+      readdirSync(staticDir)
+        .filter((name) => name.endsWith('.html'))
+        .map((name) => [`static-${name.slice(0, -5)}`, `src/static/${name}`]),
+    )
+  : {}
 
 export default defineConfig({
   base: './',
@@ -29,7 +40,7 @@ export default defineConfig({
     manifest: true,
     rollupOptions: {
       // shell-demo.html is the same client started with the simulated native shell.
-      input: { main: 'index.html', 'shell-demo': 'shell-demo.html' },
+      input: { main: 'index.html', 'shell-demo': 'shell-demo.html', ...staticPages },
     },
   },
   test: {
