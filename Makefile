@@ -21,7 +21,8 @@ start: build
 lint: install
 	npx eslint .
 
-typecheck: install
+# The build writes the declarations of the auto-imported controls (src/*.d.ts) that the check reads.
+typecheck: build
 	npx vue-tsc --noEmit -p tsconfig.json
 
 unit: install
@@ -34,5 +35,5 @@ e2e: build
 	bash scripts/ensure-chromium.sh
 	npx playwright test
 
-# Lint, type check, unit tests, build, bundle budget and browser tests, in that order.
+# Lint, build, type check, unit tests, bundle budget and browser tests.
 test: lint typecheck unit budget e2e
