@@ -10,6 +10,7 @@ import type { Filters } from '../filters'
 import type { AppSettings } from '@/api/config'
 import type { KyInstance } from 'ky'
 import type { formEncode } from '@/api/http'
+import type { isIphoneX, preventReClick } from '../directives'
 
 declare module 'vue' {
   export interface GlobalComponents {
@@ -19,6 +20,11 @@ declare module 'vue' {
     back: typeof BackBar
     empty: typeof EmptyNotice
     ImageCropper: typeof ImageCropper
+  }
+
+  export interface GlobalDirectives {
+    vPreventReClick: typeof preventReClick
+    vIsIphoneX: typeof isIphoneX
   }
 
   export interface ComponentCustomProperties extends Helpers, Filters {
