@@ -251,6 +251,8 @@ test.describe('actions send the right ids and reload', () => {
     await card(page, unpaid.id).getByRole('button', { name: '取消订单' }).first().click()
     await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
     await expect.poll(async () => (await dev.requestsTo('/api/main_order/cancelOrder')).map((r) => r.url.split('?')[1])).toEqual([`id=${unpaid.id}`])
+    // the reload after the action may still be passing through the handler
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
   })
 
   test('a tap while an action is under way asks nothing and sends nothing', async ({ page, dev }) => {
