@@ -270,6 +270,23 @@ test.describe('picture road', () => {
     })
   }
 
+  test('getBase64Image gives a PNG of the loaded picture at its own size', async ({ page }) => {
+    const result = await helper<{ type: string; width: number; height: number }>(
+      page,
+      `const canvas = document.createElement('canvas'); canvas.width = 30; canvas.height = 20
+       const source = new Image()
+       return new Promise((resolve) => {
+         source.onload = () => h.getBase64Image(source, (url) => {
+           const img = new Image()
+           img.onload = () => resolve({ type: url.slice(0, 14), width: img.naturalWidth, height: img.naturalHeight })
+           img.src = url
+         })
+         source.src = canvas.toDataURL('image/jpeg')
+       })`,
+    )
+    expect(result).toEqual({ type: 'data:image/png', width: 30, height: 20 })
+  })
+
   test('the blob of any data URL is typed image/png with its bytes', async ({ page }) => {
     const blobs = await helper<{ type: string; size: number }[]>(
       page,
