@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { startDevServer, type DevServerHandle } from '../../devserver/server'
+import type { ShellScript } from '../../src/shell/native/types'
 
 /** The SMS code every test instance of the development server sends. */
 export const SMS_CODE = '246810'
@@ -61,8 +62,8 @@ export class DevApi {
   }
 }
 
-/** Answers of the simulated native shell; see the shell layer for the keys. */
-export type ShellScript = Record<string, unknown>
+/** Answers of the simulated native shell (keys and defaults in src/shell/native/types.ts). */
+export type { ShellScript }
 
 interface Fixtures {
   dev: DevApi
