@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../contract'
 import { findGoods, reviewStats } from '../catalogue/state'
 import { displayTime } from '../catalogue/state'
-import { pageOf, paged, text, whole, type CoreContext, type Params } from '../core'
+import type { CoreContext } from '../core'
+import { pageOf, paged, text, whole, type Params } from '../params'
 import { aboutHtml, contactHtml, protocolHtml } from './seed'
 import {
   SMS_TTL_MS,

@@ -2,7 +2,8 @@
 // `goods_comment`.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../contract'
-import { pageOf, paged, text, whole, type CoreContext, type Params } from '../core'
+import type { CoreContext } from '../core'
+import { pageOf, paged, text, whole, type Params } from '../params'
 import { findGoods, findShop, reviewStats, reviewsOf, type CatalogueState, type Goods, type Review } from './state'
 
 /** The number a price bound was typed as; null for an empty or unreadable bound. */
