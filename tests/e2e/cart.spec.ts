@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { callApi as call } from './support/api'
 
 interface Line {
   id: number | string
@@ -10,17 +11,6 @@ interface Line {
 interface Group {
   shop_name: string
   shop_cart: Line[]
-}
-
-/** Calls the API as the signed-in user. */
-async function call(baseURL: string, token: string, path: string, params: Record<string, string> = {}, method = 'GET') {
-  const query = new URLSearchParams(params).toString()
-  const res = await fetch(baseURL + path + (method === 'GET' && query ? `?${query}` : ''), {
-    method,
-    headers: { token, ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-    body: method === 'POST' ? query : undefined,
-  })
-  return (await res.json()) as { code: number | string; msg: string; data: Record<string, unknown> }
 }
 
 async function cartOf(baseURL: string, token: string): Promise<Group[]> {

@@ -1,34 +1,15 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect, type DevApi } from './fixtures'
 import type { Order, OrderDetail } from '../../src/api/records'
+import { findOrder, type Reply } from './support/api'
 
 const DETAIL = '/api/main_order/getOrderDetailByID'
 
-interface Reply<T> {
-  code: number | string
-  msg: string
-  data: T
-}
-
-async function apiGet<T>(base: string, token: string, path: string, query: Record<string, string | number>): Promise<Reply<T>> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${base}${path}?${qs}`, { headers: { token } })
-  return (await res.json()) as Reply<T>
-}
-
 /** An order of the demo user in `status`, found through the list endpoint. */
 async function orderOf(base: string, token: string, status: number, test: (o: Order) => boolean = () => true): Promise<Order> {
-  for (let page = 1; page < 20; page++) {
-    const reply = await apiGet<{ order_list: { data?: Order[]; has_more?: unknown } }>(base, token, '/api/main_order/getOrderByStatus', {
-      status,
-      page,
-      size: 20,
-    })
-    const found = (reply.data.order_list.data ?? []).find(test)
-    if (found) return found
-    if (!reply.data.order_list.has_more || String(reply.data.order_list.has_more) === '0') break
-  }
-  throw new Error(`the seed holds no order of status ${status} for this case`)
+  const found = await findOrder(base, token, status, test)
+  if (!found) throw new Error(`the seed holds no order of status ${status} for this case`)
+  return found
 }
 
 function typeFor(status: number) {

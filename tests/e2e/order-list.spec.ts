@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, SMS_CODE, type DevApi } from './fixtures'
 import type { Order, OrderLine } from '../../src/api/records'
+import { ordersOf, type Reply } from './support/api'
 
 const LIST = '/api/main_order/getOrderByStatus'
-
-interface Reply<T> {
-  code: number | string
-  msg: string
-  data: T
-}
 
 /** The demo user's side of the API, to find the orders a case needs. */
 class Shop {
@@ -17,23 +12,10 @@ class Shop {
     private readonly token: string,
   ) {}
 
-  async get<T>(path: string, query: Record<string, string | number> = {}): Promise<Reply<T>> {
-    const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-    const res = await fetch(this.base + path + (qs ? `?${qs}` : ''), { headers: { token: this.token } })
-    return (await res.json()) as Reply<T>
-  }
-
   /** Every order of a status (70: all), page after page. */
-  async orders(status: number): Promise<Order[]> {
-    const all: Order[] = []
-    for (let page = 1; page < 50; page++) {
-      // `probe` keeps these requests apart from the screen's in the request log
-      const reply = await this.get<{ order_list: { data?: Order[]; has_more?: unknown } }>(LIST, { status, page, size: 20, probe: 1 })
-      all.push(...(reply.data.order_list.data ?? []))
-      const more = reply.data.order_list.has_more
-      if (!(more === true || Number(more) > 0)) break
-    }
-    return all
+  orders(status: number): Promise<Order[]> {
+    // `probe` keeps these requests apart from the screen's in the request log
+    return ordersOf(this.base, this.token, status, { probe: 1 })
   }
 
   async orderOf(status: number, test: (o: Order) => boolean = () => true): Promise<Order> {

@@ -1,21 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-
-interface Reply {
-  code: number | string
-  msg: string
-  data: Record<string, unknown>
-}
-
-async function call(baseURL: string, token: string, path: string, params: Record<string, string> = {}, method = 'GET'): Promise<Reply> {
-  const query = new URLSearchParams(params).toString()
-  const res = await fetch(baseURL + path + (method === 'GET' && query ? `?${query}` : ''), {
-    method,
-    headers: { token, ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-    body: method === 'POST' ? query : undefined,
-  })
-  return (await res.json()) as Reply
-}
+import { callApi as call, findOrder, orderStatusOf as statusOf, type Reply } from './support/api'
 
 /** A real preview of the first cart line, stored before the first page load as the cart would. */
 async function storeCartPreview(page: Page, baseURL: string, token: string) {
@@ -30,21 +15,8 @@ async function storeCartPreview(page: Page, baseURL: string, token: string) {
   }, JSON.stringify(reply.data))
 }
 
-/** The status of an order of the demo user, looked up in the list of all orders. */
-async function statusOf(baseURL: string, token: string, orderId: string): Promise<string | undefined> {
-  for (let page = 1; page < 20; page++) {
-    const reply = await call(baseURL, token, '/api/main_order/getOrderByStatus', { status: '70', page: String(page), size: '20' })
-    const list = reply.data.order_list as { data?: { id: number | string; order_status: number | string }[]; has_more?: unknown }
-    const found = list.data?.find((o) => String(o.id) === orderId)
-    if (found) return String(found.order_status)
-    if (!list.has_more || String(list.has_more) === '0' || list.has_more === false) return undefined
-  }
-  return undefined
-}
-
 async function firstUnpaid(baseURL: string, token: string): Promise<{ id: string; real_price: string }> {
-  const reply = await call(baseURL, token, '/api/main_order/getOrderByStatus', { status: '10', page: '1', size: '20' })
-  const order = (reply.data.order_list as { data: { id: number | string; real_price: number | string }[] }).data[0]!
+  const order = (await findOrder(baseURL, token, 10))!
   return { id: String(order.id), real_price: String(order.real_price) }
 }
 

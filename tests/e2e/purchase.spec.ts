@@ -1,23 +1,5 @@
 import { expect, test } from './fixtures'
-
-interface Reply {
-  code: number | string
-  msg: string
-  data: Record<string, unknown>
-}
-
-async function call(baseURL: string, token: string, path: string, params: Record<string, string> = {}): Promise<Reply> {
-  const query = new URLSearchParams(params).toString()
-  const res = await fetch(baseURL + path + (query ? `?${query}` : ''), { headers: { token } })
-  return (await res.json()) as Reply
-}
-
-async function orderStatus(baseURL: string, token: string, orderId: string): Promise<string | undefined> {
-  const reply = await call(baseURL, token, '/api/main_order/getOrderByStatus', { status: '70', page: '1', size: '20' })
-  const rows = (reply.data.order_list as { data?: { id: number | string; order_status: number | string }[] }).data ?? []
-  const found = rows.find((o) => String(o.id) === orderId)
-  return found && String(found.order_status)
-}
+import { callApi as call, orderStatusOf as orderStatus, type Reply } from './support/api'
 
 test('buy now from the goods detail, place, pay in the shell and land on the order list', async ({ page, signIn, withShell, dev, baseURL }) => {
   const token = await signIn()
