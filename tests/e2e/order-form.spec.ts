@@ -255,27 +255,22 @@ test.describe('order form from a stored preview', () => {
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('orderArr')))!).orderArr[1].order_goods[0].goods_num).toBe(1)
   })
 
-  test('an empty default record clears the address and placing stops at the address', async ({ page }) => {
-    const placed = await offers(page, { address: {} })
-    await storePreview(page, preview([[line()]]))
-    await page.goto('/#/pay-order?flag=0')
-    await expect(page.locator('[data-test="address"]')).toHaveText(/请选择地址/)
-    await page.getByRole('button', { name: '立即购买' }).click()
-    await expect(page.getByText('请选择收货地址')).toBeVisible()
-    await page.waitForTimeout(300)
-    expect(placed).toHaveLength(0)
-  })
-
-  test('no default address and none held: placing stops at the address', async ({ page }) => {
-    const placed = await offers(page, { address: null })
-    await storePreview(page, preview([[line()]]))
-    await page.goto('/#/pay-order?flag=0')
-    await expect(page.locator('[data-test="address"]')).toHaveText(/请选择地址/)
-    await page.getByRole('button', { name: '立即购买' }).click()
-    await expect(page.getByText('请选择收货地址')).toBeVisible()
-    await page.waitForTimeout(300)
-    expect(placed).toHaveLength(0)
-  })
+  const noAddress = [
+    { name: 'an empty default record clears the address and placing stops at the address', address: {} },
+    { name: 'no default address and none held: placing stops at the address', address: null },
+  ]
+  for (const c of noAddress) {
+    test(c.name, async ({ page }) => {
+      const placed = await offers(page, { address: c.address })
+      await storePreview(page, preview([[line()]]))
+      await page.goto('/#/pay-order?flag=0')
+      await expect(page.locator('[data-test="address"]')).toHaveText(/请选择地址/)
+      await page.getByRole('button', { name: '立即购买' }).click()
+      await expect(page.getByText('请选择收货地址')).toBeVisible()
+      await page.waitForTimeout(300)
+      expect(placed).toHaveLength(0)
+    })
+  }
 
   test('the default address is asked for unless the form is entered from the address list, and replaces the one held', async ({ page }) => {
     const replies = [ADDRESS, { ...ADDRESS, id: 502, detail: '解放路 1 号' }]
