@@ -1,10 +1,158 @@
+// The version check and the update install. Both need the native shell: `App` starts the check on
+// the shell's ready event, the settings screen on a tap of its version row.
+import { AppConfig } from '@/api/config'
+import { plainHttp } from '@/api/http'
+import { isRecord, sameValue, textOf } from '@/api/loose'
 import type { NativeShell } from './native'
 
-// The version check and the update install run only inside the native shell. Both are filled by the
-// version check of the client; until then the check finds nothing to do.
+/** The folder of the shell's private document storage that update packages are downloaded into. */
+export const UPDATE_FOLDER = '_doc/update/'
+
+export const UPDATE_PROMPT = '系统检测到更新,是否更新'
+export const UPDATE_DONE = '应用资源更新完成！'
+
+/** The reply of the version check; it has a form of its own, not the API envelope. */
+export interface UpdateCheckReply {
+  code?: number | string
+  result?: {
+    pack_url?: string
+    pack_type?: number | string
+    pack_file?: string
+  }
+}
+
+export interface UpdateOptions {
+  /** the version-check address, without the query; `AppConfig.updateCheckURL` by default */
+  checkURL?: string
+  /** the publisher's Ed25519 public key, raw 32 bytes in base64; `AppConfig.updatePublicKey` by default */
+  publicKey?: string
+  /** sends the form-encoded check and answers the parsed reply; the plain HTTP client by default */
+  post?: (url: string, body: URLSearchParams) => Promise<unknown>
+  /** fetches a text (the package's detached signature); the plain HTTP client by default */
+  fetchText?: (url: string) => Promise<string>
+  /** the debug log */
+  log?: (message: string) => void
+  /** called when the server reports no update; the start-up check leaves it out */
+  onNoUpdate?: () => void
+  /** WebCrypto; the page's by default */
+  subtle?: SubtleCrypto
+}
+
+const defaultPost = (url: string, body: URLSearchParams): Promise<unknown> =>
+  // ky sets "application/x-www-form-urlencoded" for a URLSearchParams body; no token, no time-out.
+  plainHttp.post(url, { body }).json()
+
+const defaultFetchText = (url: string): Promise<string> => plainHttp.get(url).text()
+
+const defaultLog = (message: string): void => console.debug(message)
 
 /** Asks the server for a newer package and, when the user agrees, opens or installs it. */
-export async function checkUpdate(_shell: NativeShell): Promise<void> {}
+export async function checkUpdate(shell: NativeShell, options: UpdateOptions = {}): Promise<void> {
+  const checkURL = options.checkURL ?? AppConfig.updateCheckURL
+  const post = options.post ?? defaultPost
+  const log = options.log ?? defaultLog
+
+  const clientType = shell.systemName() === 'Android' ? '1' : '2'
+  const currentVersion = await shell.getInstalledVersion()
+  const body = new URLSearchParams()
+  body.append('current_version', currentVersion)
+  body.append('client_type', clientType)
+
+  let reply: unknown
+  try {
+    reply = await post(checkURL + '?m=version', body)
+  } catch {
+    // No network, an HTTP error or a reply that is not JSON: the check ends without a word.
+    return
+  }
+  const check = (isRecord(reply) ? reply : {}) as UpdateCheckReply
+  if (!sameValue(check.code, 200)) {
+    log('无更新')
+    options.onNoUpdate?.()
+    return
+  }
+
+  const answer = await shell.confirm(UPDATE_PROMPT)
+  if (answer !== 0) return
+  const result = isRecord(check.result) ? check.result : {}
+  const packURL = textOf(result.pack_url)
+  if (packURL !== '') shell.openURL(packURL)
+  if (sameValue(result.pack_type, 2)) shell.openURL(checkURL)
+  else await install(shell, textOf(result.pack_file), options)
+}
 
 /** Downloads, verifies and installs the package at `url`, then restarts the client. */
-export async function install(_shell: NativeShell, _url: string): Promise<void> {}
+export async function install(shell: NativeShell, url: string, options: UpdateOptions = {}): Promise<void> {
+  const log = options.log ?? defaultLog
+
+  let path = ''
+  try {
+    const download = url ? await shell.download(url, UPDATE_FOLDER) : undefined
+    if (download?.status === 200 && download.path) path = download.path
+  } catch {
+    path = ''
+  }
+  if (!path) {
+    log('下载失败！')
+    return
+  }
+
+  const failure = (code: number | string, message: string) => log('安装文件失败[' + code + ']：' + message)
+
+  // A package goes in only with a valid signature of the publisher; anything else is thrown away.
+  let verified = false
+  try {
+    verified = await verifyPackage(shell, path, url, options)
+  } catch {
+    verified = false
+  }
+  if (!verified) {
+    await shell.deleteFile(path).catch(() => {})
+    failure(SIGNATURE_FAILURE, '安装包签名无效')
+    return
+  }
+
+  try {
+    await shell.install(path, { force: true })
+  } catch (error: unknown) {
+    const code = isRecord(error) && (typeof error.code === 'number' || typeof error.code === 'string') ? error.code : ''
+    failure(code, error instanceof Error ? error.message : textOf(error))
+    return
+  }
+  await shell.alert(UPDATE_DONE)
+  shell.restart()
+}
+
+/** The failure code logged for a package whose signature does not verify. */
+export const SIGNATURE_FAILURE = -100
+
+async function verifyPackage(shell: NativeShell, path: string, url: string, options: UpdateOptions): Promise<boolean> {
+  const key = decodeBase64(options.publicKey ?? AppConfig.updatePublicKey)
+  if (!key || key.length !== 32) return false
+  const fetchText = options.fetchText ?? defaultFetchText
+  const [data, signatureText] = await Promise.all([shell.readFile(path), fetchText(url + '.sig')])
+  const signature = decodeBase64(signatureText)
+  if (!signature || signature.length !== 64) return false
+  return verifyEd25519(key, signature, new Uint8Array(data), options.subtle ?? globalThis.crypto.subtle)
+}
+
+/** True when `signature` is a valid Ed25519 signature of `data` under the raw public key `key`. */
+export async function verifyEd25519(
+  key: Uint8Array<ArrayBuffer>,
+  signature: Uint8Array<ArrayBuffer>,
+  data: Uint8Array<ArrayBuffer>,
+  subtle: SubtleCrypto = globalThis.crypto.subtle,
+): Promise<boolean> {
+  const publicKey = await subtle.importKey('raw', key, { name: 'Ed25519' }, false, ['verify'])
+  return subtle.verify({ name: 'Ed25519' }, publicKey, signature, data)
+}
+
+/** The bytes of a standard base64 text (white space ignored); undefined when it is not base64. */
+export function decodeBase64(text: string): Uint8Array<ArrayBuffer> | undefined {
+  const clean = text.replace(/\s+/g, '')
+  if (clean === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(clean) || clean.length % 4 !== 0) return undefined
+  const binary = atob(clean)
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i)
+  return bytes
+}

@@ -1,0 +1,209 @@
+// @vitest-environment node
+import { generateKeyPairSync, sign } from 'node:crypto'
+import { describe, expect, it, vi } from 'vitest'
+import type { NativeShell } from './native'
+import { ShellError } from './native/types'
+import { checkUpdate, decodeBase64, install, UPDATE_DONE, UPDATE_FOLDER, UPDATE_PROMPT, type UpdateOptions } from './update'
+
+const CHECK_URL = 'http://127.0.0.1:9/download/index.php'
+const PACK = 'http://127.0.0.1:9/download/packages/quorvel-27.wgt'
+const PACKAGE = new TextEncoder().encode('{"name":"Quorvel","version":"27"}\n')
+
+const { privateKey, publicKey } = generateKeyPairSync('ed25519')
+const PUBLIC_KEY = Buffer.from(publicKey.export({ format: 'jwk' }).x ?? '', 'base64url').toString('base64')
+const signatureOf = (bytes: Uint8Array) => sign(null, bytes, privateKey).toString('base64')
+const other = generateKeyPairSync('ed25519').privateKey
+
+interface FakeScript {
+  os?: string
+  version?: string
+  confirm?: number
+  download?: number
+  install?: 'success' | { code: number | string; message: string }
+  /** the bytes the download stores */
+  bytes?: Uint8Array
+}
+
+/** A shell that answers from a script and records the calls the update road makes. */
+function fakeShell(script: FakeScript = {}) {
+  const calls: { name: string; args: unknown[] }[] = []
+  const files = new Map<string, Uint8Array>()
+  const record = (name: string, ...args: unknown[]) => calls.push({ name, args })
+  const shell = {
+    present: true,
+    systemName: () => (record('systemName'), script.os ?? 'Android'),
+    getInstalledVersion: async () => (record('getInstalledVersion'), script.version ?? '26'),
+    confirm: async (message: string, options?: unknown) => (record('confirm', message, options), script.confirm ?? 0),
+    openURL: (url: string) => record('openURL', url),
+    download: async (url: string, folder: string) => {
+      record('download', url, folder)
+      const status = script.download ?? 200
+      if (status !== 200) return { path: '', status }
+      const path = folder + 'quorvel-27.wgt'
+      files.set(path, script.bytes ?? PACKAGE)
+      return { path, status }
+    },
+    readFile: async (path: string) => {
+      record('readFile', path)
+      const bytes = files.get(path)
+      if (!bytes) throw new ShellError(404, '文件不存在')
+      return bytes.slice().buffer
+    },
+    deleteFile: async (path: string) => {
+      record('deleteFile', path)
+      files.delete(path)
+    },
+    install: async (path: string, options: unknown) => {
+      record('install', path, options)
+      const outcome = script.install ?? 'success'
+      if (outcome !== 'success') throw new ShellError(outcome.code, outcome.message)
+    },
+    alert: async (message: string) => void record('alert', message),
+    restart: () => record('restart'),
+  }
+  return { shell: shell as unknown as NativeShell, calls, names: () => calls.map((c) => c.name), files }
+}
+
+function options(reply: unknown, extra: Partial<UpdateOptions> = {}) {
+  const log = vi.fn()
+  const onNoUpdate = vi.fn()
+  const post = vi.fn(async () => (reply instanceof Error ? Promise.reject(reply) : reply))
+  const fetchText = vi.fn(async () => signatureOf(PACKAGE))
+  return { log, onNoUpdate, post, fetchText, checkURL: CHECK_URL, publicKey: PUBLIC_KEY, ...extra }
+}
+
+const update = (packType: number | string, packURL = '') => ({
+  code: 200,
+  result: { pack_url: packURL, pack_type: packType, pack_file: PACK },
+})
+
+describe('checkUpdate', () => {
+  it.each([
+    ['Android', '1'],
+    ['iOS', '2'],
+    ['android', '2'],
+  ])('on %s posts the installed version and client_type %s, in that order', async (os, clientType) => {
+    const { shell } = fakeShell({ os, version: '26' })
+    const o = options({ code: 100 })
+    await checkUpdate(shell, o)
+    expect(o.post).toHaveBeenCalledTimes(1)
+    const [url, body] = o.post.mock.calls[0] as unknown as [string, URLSearchParams]
+    expect(url).toBe(CHECK_URL + '?m=version')
+    expect(body.toString()).toBe(`current_version=26&client_type=${clientType}`)
+  })
+
+  it.each([
+    { name: 'package in place', reply: update(1), opened: [], installs: true },
+    { name: 'a code in text counts', reply: { ...update(1), code: '200' }, opened: [], installs: true },
+    { name: 'a page of the check address', reply: update(2), opened: [CHECK_URL], installs: false },
+    { name: 'a page given as text "2"', reply: update('2'), opened: [CHECK_URL], installs: false },
+    { name: 'pack_url and the package', reply: update(1, 'https://example.org/q'), opened: ['https://example.org/q'], installs: true },
+    { name: 'pack_url and the page', reply: update(2, 'https://example.org/q'), opened: ['https://example.org/q', CHECK_URL], installs: false },
+  ])('update offered ($name): confirm, then open or install', async ({ reply, opened, installs }) => {
+    const { shell, calls, names } = fakeShell()
+    const o = options(reply)
+    await checkUpdate(shell, o)
+    expect(calls.find((c) => c.name === 'confirm')?.args).toEqual([UPDATE_PROMPT, undefined])
+    expect(calls.filter((c) => c.name === 'openURL').map((c) => c.args[0])).toEqual(opened)
+    if (installs) {
+      expect(calls.find((c) => c.name === 'download')?.args).toEqual([PACK, UPDATE_FOLDER])
+      expect(calls.find((c) => c.name === 'install')?.args).toEqual([UPDATE_FOLDER + 'quorvel-27.wgt', { force: true }])
+      expect(calls.find((c) => c.name === 'alert')?.args).toEqual([UPDATE_DONE])
+      expect(names().slice(-2)).toEqual(['alert', 'restart'])
+    } else {
+      expect(names()).not.toContain('download')
+    }
+    expect(o.onNoUpdate).not.toHaveBeenCalled()
+  })
+
+  it.each([{ code: 100, msg: '已是最新版本' }, { code: 1 }, {}, 'not a record', null])(
+    'no update (%j): logs "无更新", calls onNoUpdate and shows nothing',
+    async (reply) => {
+      const { shell, names } = fakeShell()
+      const o = options(reply)
+      await checkUpdate(shell, o)
+      expect(o.log).toHaveBeenCalledWith('无更新')
+      expect(o.onNoUpdate).toHaveBeenCalledTimes(1)
+      expect(names()).toEqual(['systemName', 'getInstalledVersion'])
+    },
+  )
+
+  it('a failed request ends the check silently, without the no-update call', async () => {
+    const { shell, names } = fakeShell()
+    const o = options(new Error('Failed to fetch'))
+    await checkUpdate(shell, o)
+    expect(o.onNoUpdate).not.toHaveBeenCalled()
+    expect(o.log).not.toHaveBeenCalled()
+    expect(names()).toEqual(['systemName', 'getInstalledVersion'])
+  })
+
+  it('the second button ends the check with no effect', async () => {
+    const { shell, names } = fakeShell({ confirm: 1 })
+    await checkUpdate(shell, options(update(1, 'https://example.org/q')))
+    expect(names()).toEqual(['systemName', 'getInstalledVersion', 'confirm'])
+  })
+})
+
+describe('install', () => {
+  it('a download that ends with another status installs nothing and logs "下载失败！"', async () => {
+    const { shell, names } = fakeShell({ download: 404 })
+    const o = options(undefined)
+    await install(shell, PACK, o)
+    expect(names()).toEqual(['download'])
+    expect(o.log).toHaveBeenCalledWith('下载失败！')
+  })
+
+  it.each([
+    { name: 'a signature by another key', sig: () => sign(null, PACKAGE, other).toString('base64') },
+    { name: 'a signature of other bytes', sig: () => signatureOf(new TextEncoder().encode('something else')) },
+    { name: 'a text that is no signature', sig: () => 'not base64!' },
+    { name: 'a signature that cannot be fetched', sig: () => Promise.reject(new Error('404')) },
+  ])('$name: the package is deleted, not installed, and the failure logged', async ({ sig }) => {
+    const { shell, names, files } = fakeShell()
+    const o = options(undefined, { fetchText: vi.fn(async () => sig()) })
+    await install(shell, PACK, o)
+    expect(names()).not.toContain('install')
+    expect(names()).toContain('deleteFile')
+    expect(files.size).toBe(0)
+    expect(o.log).toHaveBeenCalledWith(expect.stringMatching(/^安装文件失败\[.*\]：/))
+  })
+
+  it.each([
+    { name: 'no key compiled in', publicKey: '' },
+    { name: 'a key of the wrong length', publicKey: 'AAAA' },
+  ])('$name: nothing is installed', async ({ publicKey }) => {
+    const { shell, names } = fakeShell()
+    await install(shell, PACK, options(undefined, { publicKey }))
+    expect(names()).not.toContain('install')
+  })
+
+  it('asks for the signature beside the package', async () => {
+    const { shell } = fakeShell()
+    const o = options(undefined)
+    await install(shell, PACK, o)
+    expect(o.fetchText).toHaveBeenCalledWith(PACK + '.sig')
+  })
+
+  it('a failed install logs its code and message and shows nothing', async () => {
+    const { shell, names } = fakeShell({ install: { code: -5, message: '安装包损坏' } })
+    const o = options(undefined)
+    await install(shell, PACK, o)
+    expect(o.log).toHaveBeenCalledWith('安装文件失败[-5]：安装包损坏')
+    expect(names()).not.toContain('alert')
+    expect(names()).not.toContain('restart')
+  })
+})
+
+describe('decodeBase64', () => {
+  it.each([
+    ['AQID', [1, 2, 3]],
+    ['AQI=', [1, 2]],
+    [' AQ\nID ', [1, 2, 3]],
+    ['', undefined],
+    ['AQI', undefined],
+    ['A*ID', undefined],
+  ])('%j', (text, bytes) => {
+    const decoded = decodeBase64(text)
+    expect(decoded ? [...decoded] : undefined).toEqual(bytes)
+  })
+})
