@@ -11,8 +11,9 @@ node_modules/.package-lock.json: package.json package-lock.json
 
 install: node_modules/.package-lock.json
 
+# The client verifies update packages against the development server's publisher key.
 build: install
-	npx vite build
+	VITE_UPDATE_PUBLIC_KEY="$$(npx tsx devserver/keys.ts --public)" npx vite build
 
 # Builds the client and serves it with the development API server on HOST:PORT.
 start: build
