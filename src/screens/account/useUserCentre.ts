@@ -2,7 +2,7 @@ import { computed, onMounted, ref } from 'vue'
 import { useRouter, type RouteLocationRaw } from 'vue-router'
 import { showToast } from 'vant'
 import { getUserInfo, messageOf } from '@/api'
-import { AboutPageType, orderStatuses } from '@/api/codes'
+import { AboutPageType, aboutPageOf, orderStatuses } from '@/api/codes'
 import { isFlagSet, num, textOf } from '@/api/loose'
 import type { UserInfo } from '@/api/records'
 import defaultAvatar from '@/assets/account/user-centre/avatar.svg'
@@ -59,6 +59,11 @@ export function orderShortcuts(info: Partial<UserInfo>): UserCentreEntry[] {
   ]
 }
 
+/** The contact or about page's row, titled as the page itself. */
+function aboutRow(type: AboutPageType, icon: string): UserCentreEntry {
+  return { label: aboutPageOf(type).title, icon, to: { path: '/about', query: { type: String(type) } }, badge: '' }
+}
+
 export function menuRows(info: Partial<UserInfo>): UserCentreEntry[] {
   const rows: (UserCentreEntry | null)[] = [
     { label: '我的地址', icon: addressIcon, to: '/address', badge: '' },
@@ -66,13 +71,8 @@ export function menuRows(info: Partial<UserInfo>): UserCentreEntry[] {
     { label: '我的收藏', icon: collectIcon, to: '/collect', badge: '' },
     isFlagSet(info.is_coupon) ? { label: '优惠劵', icon: couponIcon, to: '/coupon', badge: '' } : null,
     { label: '以旧换新抵扣券', icon: tradeInIcon, to: '/oldtonewquan', badge: '' },
-    {
-      label: '联系我们',
-      icon: contactIcon,
-      to: { path: '/about', query: { type: String(AboutPageType.Contact) } },
-      badge: '',
-    },
-    { label: '关于我们', icon: aboutIcon, to: { path: '/about', query: { type: String(AboutPageType.About) } }, badge: '' },
+    aboutRow(AboutPageType.Contact, contactIcon),
+    aboutRow(AboutPageType.About, aboutIcon),
   ]
   return rows.filter((row): row is UserCentreEntry => row !== null)
 }

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { showToast } from 'vant'
 import { messageOf, requestPay } from '@/api'
+import { payTypes } from '@/api/codes'
 import type { PayType } from '@/api/records'
 import { getNativeShell, type NativeShell } from '@/shell/native'
 import wxpayIcon from '@/assets/checkout/wxpay.svg'
@@ -13,11 +14,10 @@ export interface PayStyle {
   icon: string
 }
 
+const icons: Record<PayType, string> = { wxpay: wxpayIcon, alipay: alipayIcon }
+
 /** The channel rows, in this order; the code names the channel to the server and to the shell. */
-export const payStyle: readonly PayStyle[] = [
-  { title: '微信支付', code: 'wxpay', icon: wxpayIcon },
-  { title: '支付宝支付', code: 'alipay', icon: alipayIcon },
-]
+export const payStyle: readonly PayStyle[] = payTypes.map((type) => ({ title: type.label, code: type.value, icon: icons[type.value] }))
 
 /** How a payment road ended. */
 export type PayOutcome = 'paid' | 'failed' | 'refused' | 'web' | 'busy'
