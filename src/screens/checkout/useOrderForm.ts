@@ -63,7 +63,6 @@ export function useOrderForm(options: UseOrderFormOptions) {
   const lines = computed<OrderPreviewLine[]>(() => orderArr.value.flatMap((group) => group.order_goods))
 
   const subInfo = reactive({
-    address_id: '' as PlaceOrderRequest['address_id'],
     user_coupon_id: '' as PlaceOrderRequest['user_coupon_id'],
     estimate_id: '' as PlaceOrderRequest['estimate_id'],
     flag: num(options.flag) as PlaceOrderRequest['flag'],
@@ -169,7 +168,6 @@ export function useOrderForm(options: UseOrderFormOptions) {
   async function submit() {
     if (placing.value || !preview) return
     const body = request()
-    subInfo.address_id = body.address_id
     if (body.address_id === '' || body.address_id === undefined || body.address_id === null) {
       showToast('请选择收货地址')
       return
