@@ -1,0 +1,52 @@
+import { useRouter } from 'vue-router'
+import { showToast } from 'vant'
+import { cancelCollection, getCollectionList, messageOf } from '@/api'
+import { idText, textOf } from '@/api/loose'
+import type { Favourite } from '@/api/records'
+import { usePagedList } from '@/shell/composables/usePagedList'
+
+export interface UseFavouritesOptions {
+  getCollectionList?: typeof getCollectionList
+  cancelCollection?: typeof cancelCollection
+  toast?: (message: string) => void
+}
+
+/** The rating line of a card: count, a blank, the share and "好评"; none when the favourite carries no `goods`. */
+export function ratingLine(favourite: Pick<Favourite, 'goods'>): string {
+  const goods = favourite.goods
+  if (!goods || typeof goods !== 'object') return ''
+  return `${textOf(goods.comment_num)} ${textOf(goods.positive_rate)}好评`
+}
+
+export function useFavourites(options: UseFavouritesOptions = {}) {
+  const load = options.getCollectionList ?? getCollectionList
+  const cancel = options.cancelCollection ?? cancelCollection
+  const toast = options.toast ?? ((message: string) => showToast(message))
+  const router = useRouter()
+
+  const pager = usePagedList<Favourite>({
+    fetch: async (q) => (await load(q)).data?.listArr,
+    notify: toast,
+  })
+
+  /** Removes at once, without asking; the list then starts over from page 1. */
+  function cancle(id: Favourite['id']) {
+    cancel({ id }).then(
+      (reply) => {
+        toast(textOf(reply.msg))
+        void pager.onRefresh()
+      },
+      (error: unknown) => toast(messageOf(error)),
+    )
+  }
+
+  function toGoods(favourite: Favourite) {
+    void router.push({ path: '/goods-detail', query: { id: idText(favourite.goods_id) } })
+  }
+
+  function toShop(favourite: Favourite) {
+    void router.push({ path: '/dianpu', query: { shop_id: idText(favourite.shop?.id) } })
+  }
+
+  return { pager, cancle, toGoods, toShop }
+}

@@ -1,0 +1,63 @@
+import { onMounted, ref } from 'vue'
+import { useRouter } from 'vue-router'
+import { showToast } from 'vant'
+import { getUserInfo, messageOf } from '@/api'
+import { isRecord } from '@/api/loose'
+import type { UserInfo } from '@/api/records'
+
+export type Toast = (message: string, duration?: number) => void
+
+export const defaultToast: Toast = (message, duration) => showToast(duration ? { message, duration } : message)
+
+export interface UseProfileUserOptions {
+  getUserInfo?: typeof getUserInfo
+  toast?: Toast
+  /** called with the record once it has arrived */
+  onLoaded?: (user: Partial<UserInfo>) => void
+}
+
+/** The signed-in user's record, asked for when the screen is shown; empty until it arrives or after a failure. */
+export function useProfileUser(options: UseProfileUserOptions = {}) {
+  const load = options.getUserInfo ?? getUserInfo
+  const toast = options.toast ?? defaultToast
+  const info = ref<Partial<UserInfo>>({})
+
+  onMounted(() => {
+    load().then(
+      (reply) => {
+        const user: unknown = reply.data?.user_info
+        info.value = isRecord(user) ? (user as Partial<UserInfo>) : {}
+        options.onLoaded?.(info.value)
+      },
+      (error: unknown) => toast(messageOf(error)),
+    )
+  })
+
+  return { info }
+}
+
+/**
+ * The editors' way home: toast the reply's message briefly, replace the editor's entry by the profile
+ * (a freshly built one that loads again), then step back onto the profile entry the editor was opened
+ * from. That entry is the very location now shown, so the step changes nothing but drops the editor
+ * from the history.
+ */
+export function useProfileReturn(toast: Toast = defaultToast) {
+  const router = useRouter()
+  return async function returnToProfile(message: string): Promise<void> {
+    toast(message, 400)
+    await router.replace('/ziliao')
+    router.go(-1)
+  }
+}
+
+/** The profile screen: the user's record and the ways to its two editors. */
+export function useProfile(options: UseProfileUserOptions = {}) {
+  const router = useRouter()
+  const { info } = useProfileUser(options)
+  return {
+    info,
+    toAvatar: () => void router.push('/ziliao-avatar'),
+    toName: () => void router.push('/ziliao-name'),
+  }
+}
