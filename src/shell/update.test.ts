@@ -84,10 +84,10 @@ describe('checkUpdate', () => {
     ['android', '2'],
   ])('on %s posts the installed version and client_type %s, in that order', async (os, clientType) => {
     const { shell } = fakeShell({ os, version: '26' })
-    const o = options({ code: 100 })
-    await checkUpdate(shell, o)
-    expect(o.post).toHaveBeenCalledTimes(1)
-    const [url, body] = o.post.mock.calls[0] as unknown as [string, URLSearchParams]
+    const post = vi.fn(async (_url: string, _body: URLSearchParams): Promise<unknown> => ({ code: 100 }))
+    await checkUpdate(shell, options(undefined, { post }))
+    expect(post).toHaveBeenCalledTimes(1)
+    const [url, body] = post.mock.calls[0]!
     expect(url).toBe(CHECK_URL + '?m=version')
     expect(body.toString()).toBe(`current_version=26&client_type=${clientType}`)
   })

@@ -1,0 +1,34 @@
+import { reactive } from 'vue'
+import { useRouter } from 'vue-router'
+import { showToast } from 'vant'
+import { editPassword, messageOf } from '@/api'
+import type { EditPasswordRequest } from '@/api/records'
+
+export interface UseChangePasswordOptions {
+  editPassword?: typeof editPassword
+  toast?: (message: string, duration?: number) => void
+}
+
+/** The password change form; whether the new entries agree is the server's to judge. */
+export function useChangePassword(options: UseChangePasswordOptions = {}) {
+  const send = options.editPassword ?? editPassword
+  const toast = options.toast ?? ((message: string, duration?: number) => showToast({ message, duration }))
+  const router = useRouter()
+  const info = reactive<Partial<EditPasswordRequest>>({})
+
+  async function submit(): Promise<void> {
+    if (!info.old_pwd) return toast('请输入原密码')
+    if (!info.new_pwd) return toast('请输入新密码')
+    if (!info.re_new_pwd) return toast('请确认新密码')
+    try {
+      const reply = await send(info as EditPasswordRequest)
+      toast(reply.msg, 400)
+      // The token stays: only sign-out removes it.
+      void router.push('/login')
+    } catch (error) {
+      toast(messageOf(error))
+    }
+  }
+
+  return { info, submit }
+}

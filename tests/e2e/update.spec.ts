@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test'
+import { test, expect, type DevApi } from './fixtures'
+
+type ShellLog = { name: string; args: unknown[] }[]
+
+const CHECK = '/download/index.php'
+
+/** The version the development server offers, until the next reset ("" = none). */
+async function offer(dev: DevApi, version: string) {
+  const res = await fetch(dev.baseURL + '/dev/latest-version', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ version }),
+  })
+  expect(res.ok).toBe(true)
+}
+
+/**
+ * Keeps the shell's call log of every page load (a restart reloads the page) in session storage, and
+ * answers all of them in order.
+ */
+async function keepShellLogs(page: Page) {
+  await page.addInitScript(() => {
+    addEventListener('pagehide', () => {
+      const logs = JSON.parse(sessionStorage.getItem('__shell_logs') ?? '[]') as unknown[]
+      logs.push(window.__QUORVEL_SHELL_LOG__ ?? [])
+      sessionStorage.setItem('__shell_logs', JSON.stringify(logs))
+    })
+  })
+}
+
+async function shellLogs(page: Page): Promise<ShellLog[]> {
+  return page.evaluate(() => [
+    ...(JSON.parse(sessionStorage.getItem('__shell_logs') ?? '[]') as ShellLog[]),
+    (window.__QUORVEL_SHELL_LOG__ ?? []) as ShellLog,
+  ])
+}
+
+const names = (log: ShellLog) => log.map((c) => c.name)
+const currentLog = (page: Page) => page.evaluate(() => (window.__QUORVEL_SHELL_LOG__ ?? []) as ShellLog)
+const debugLines = (page: Page) => {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  return lines
+}
+
+test.describe('version check at start-up', () => {
+  test.beforeEach(async ({ signIn }) => {
+    await signIn()
+  })
+
+  for (const [os, clientType] of [
+    ['Android', '1'],
+    ['iOS', '2'],
+  ] as const) {
+    test(`on ${os} posts the installed version and client_type ${clientType} without a token; no update shows nothing`, async ({ page, dev, withShell }) => {
+      await withShell({ os, version: '26' })
+      const lines = debugLines(page)
+      await page.goto('/#/index')
+      await expect.poll(async () => (await dev.requestsTo(CHECK)).length).toBe(1)
+      const [check] = await dev.requestsTo(CHECK)
+      expect(check).toMatchObject({ method: 'POST', url: CHECK + '?m=version', body: `current_version=26&client_type=${clientType}`, token: false })
+      await expect.poll(() => lines).toContain('无更新')
+      expect(names(await currentLog(page))).not.toContain('confirm')
+      await expect(page.locator('.van-toast')).toHaveCount(0)
+    })
+  }
+
+  test('the plain web page never checks', async ({ page, dev }) => {
+    await offer(dev, '27')
+    await page.goto('/#/index')
+    await expect(page).toHaveTitle('首页')
+    await page.waitForLoadState('networkidle')
+    expect(await dev.requestsTo(CHECK)).toHaveLength(0)
+  })
+
+  test('an update confirmed: the signed package is downloaded, installed with force, announced, and the client restarts', async ({ page, dev, withShell }) => {
+    await offer(dev, '27')
+    await keepShellLogs(page)
+    await withShell({ version: '26' })
+    await page.goto('/#/index')
+    // The restart reloads the page; the reloaded client checks again, so the offer ends first.
+    await expect.poll(async () => names((await shellLogs(page)).flat())).toContain('alert')
+    await offer(dev, '')
+    await expect.poll(async () => (await shellLogs(page)).length).toBeGreaterThan(1)
+    const [first] = await shellLogs(page)
+    const steps = first!.filter((c) => ['confirm', 'openURL', 'download', 'readFile', 'install', 'alert', 'restart'].includes(c.name))
+    expect(steps.map((c) => [c.name, ...c.args])).toEqual([
+      ['confirm', '系统检测到更新,是否更新', {}],
+      ['download', `${dev.baseURL}/download/packages/quorvel-27.wgt`, '_doc/update/'],
+      ['readFile', '_doc/update/quorvel-27.wgt'],
+      ['install', '_doc/update/quorvel-27.wgt', { force: true }],
+      ['alert', '应用资源更新完成！', ''],
+      ['restart'],
+    ])
+    const fetched = (await dev.requests()).filter((r) => r.method === 'GET').map((r) => r.url)
+    expect(fetched).toEqual(expect.arrayContaining(['/download/packages/quorvel-27.wgt', '/download/packages/quorvel-27.wgt.sig']))
+  })
+
+  test('a package whose signature does not verify is deleted and not installed', async ({ page, dev, withShell }) => {
+    await offer(dev, '27')
+    await withShell({ version: '26' })
+    const lines = debugLines(page)
+    await page.route('**/download/packages/*.sig', (route) => route.fulfill({ contentType: 'text/plain', body: 'A'.repeat(86) + '==' }))
+    await page.goto('/#/index')
+    await expect.poll(() => lines.find((l) => l.startsWith('安装文件失败['))).toBeTruthy()
+    const log = names(await currentLog(page))
+    expect(log).toContain('deleteFile')
+    expect(log).not.toContain('install')
+    expect(log).not.toContain('alert')
+    expect(log).not.toContain('restart')
+  })
+
+  const roads = [
+    { name: 'the second button ends the check', script: { confirm: 1 }, logs: [] as string[] },
+    { name: 'a download that ends with 404 installs nothing', script: { download: 404 }, logs: ['下载失败！'] },
+    { name: 'a failed install is only logged', script: { install: { code: -5, message: '安装包损坏' } }, logs: ['安装文件失败[-5]：安装包损坏'] },
+  ]
+  for (const road of roads) {
+    test(`${road.name}, and the user sees nothing`, async ({ page, dev, withShell }) => {
+      await offer(dev, '27')
+      await withShell({ version: '26', ...road.script })
+      const lines = debugLines(page)
+      await page.goto('/#/index')
+      await expect.poll(async () => names(await currentLog(page))).toContain('confirm')
+      for (const line of road.logs) await expect.poll(() => lines).toContain(line)
+      const log = names(await currentLog(page))
+      expect(log).not.toContain('alert')
+      expect(log).not.toContain('restart')
+      if (road.script.confirm === 1) {
+        await page.waitForLoadState('networkidle')
+        expect(names(await currentLog(page))).not.toContain('download')
+      }
+      await expect(page.locator('.van-toast')).toHaveCount(0)
+    })
+  }
+
+  test('pack_type 2 opens the check address in the browser and downloads nothing; a pack_url opens as well', async ({ page, dev, withShell }) => {
+    await withShell({ version: '26' })
+    await page.route('**/download/index.php?m=version', (route) =>
+      route.fulfill({ json: { code: '200', result: { pack_url: 'https://example.org/quorvel', pack_type: '2', pack_file: '' } } }),
+    )
+    await page.goto('/#/index')
+    await expect.poll(async () => (await currentLog(page)).filter((c) => c.name === 'openURL').length).toBe(2)
+    const opened = (await currentLog(page)).filter((c) => c.name === 'openURL').map((c) => c.args[0])
+    expect(opened).toEqual(['https://example.org/quorvel', `${dev.baseURL}/download/index.php`])
+    expect(names(await currentLog(page))).not.toContain('download')
+  })
+})
