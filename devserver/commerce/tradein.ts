@@ -41,6 +41,12 @@ function recordView(r: EstimateLogRec, index: number): EstimateRecord {
   }
 }
 
+/** the user's own valuation record of that id; another user's is as absent as an unknown one */
+function ownRecord(state: CommerceState, userId: number, id: unknown): EstimateLogRec | undefined {
+  const wanted = whole(id)
+  return state.estimateLogs.find((r) => r.user_id === userId && r.id === wanted)
+}
+
 /** makes a deduction coupon from a valuation record, which is then collected */
 export function collect(state: CommerceState, record: EstimateLogRec): void {
   const category = state.rateCategories.find((c) => c.id === record.rate_category_id)
@@ -120,8 +126,7 @@ export function registerTradeIn(app: FastifyInstance, env: Env): void {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const state = env.state()
-    const id = whole(env.ctx.params(req).id)
-    const record = state.estimateLogs.find((r) => r.user_id === userId && r.id === id)
+    const record = ownRecord(state, userId, env.ctx.params(req).id)
     if (!record) return fail('估价记录不存在')
     state.estimateLogs = state.estimateLogs.filter((r) => r !== record)
     return ok([], '删除成功')
@@ -131,8 +136,7 @@ export function registerTradeIn(app: FastifyInstance, env: Env): void {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const state = env.state()
-    const id = whole(env.ctx.params(req).id)
-    const record = state.estimateLogs.find((r) => r.user_id === userId && r.id === id)
+    const record = ownRecord(state, userId, env.ctx.params(req).id)
     if (!record) return fail('估价记录不存在')
     if (record.status !== 10) return fail('该旧家电已回收')
     collect(state, record)
