@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { useRouter, type Router } from 'vue-router'
 import * as api from '@/api'
 import type { Coupon, GoodsDetail, GoodsSku, Id, SpecGroup } from '@/api/records'
-import { isFlagZero, isRecord, listOf, num } from '@/api/loose'
+import { isFlagZero, isRecord, listOf, num, textOf } from '@/api/loose'
 import { useSpecChoice } from './useSpecChoice'
 
 export type GoodsDetailApi = Pick<typeof api, 'getGoodsDetailByID' | 'receiveCoupon' | 'addCollection' | 'addCart' | 'goodsGoPlaceOrder'>
@@ -22,7 +22,7 @@ export const DESC_LIMIT = 50
 
 /** The first `limit` 16-bit units of a description, and whether anything was cut. */
 export function cutDescription(desc: unknown, limit = DESC_LIMIT): { text: string; cut: boolean } {
-  const whole = typeof desc === 'string' ? desc : desc == null ? '' : String(desc)
+  const whole = textOf(desc)
   return whole.length > limit ? { text: whole.slice(0, limit), cut: true } : { text: whole, cut: false }
 }
 
