@@ -4,6 +4,7 @@ import { showToast } from 'vant'
 import { getUserInfo, messageOf } from '@/api'
 import { isRecord } from '@/api/loose'
 import type { UserInfo } from '@/api/records'
+import { canStepBack } from '@/shell/router'
 
 export type Toast = (message: string, duration?: number) => void
 
@@ -40,14 +41,14 @@ export function useProfileUser(options: UseProfileUserOptions = {}) {
  * The editors' way home: toast the reply's message briefly, replace the editor's entry by the profile
  * (a freshly built one that loads again), then step back onto the profile entry the editor was opened
  * from. That entry is the very location now shown, so the step changes nothing but drops the editor
- * from the history.
+ * from the history. An editor opened as the first entry (a link straight to it) just becomes the profile.
  */
 export function useProfileReturn(toast: Toast = defaultToast) {
   const router = useRouter()
   return async function returnToProfile(message: string): Promise<void> {
     toast(message, 400)
     await router.replace('/ziliao')
-    router.go(-1)
+    if (canStepBack(router)) router.go(-1)
   }
 }
 
