@@ -1,0 +1,99 @@
+// What the journeys of the three goods lists (category, keyword, shop) share.
+import type { Page } from '@playwright/test'
+import { expect, type DevApi } from './fixtures'
+
+export const BY_CATEGORY = '/api/goods/getProductsByCategoryID'
+export const BY_KEYWORDS = '/api/goods/getProductsByKeywords'
+export const BY_SHOP = '/api/goods/getShopGodos'
+export const BRANDS = '/api/brand/getBrandList'
+
+/** A goods row as the server lists it, read beside the screen to know what it must show. */
+export interface Row {
+  id: number
+  goods_name: string
+  goods_price: string | number
+  comment_num: number | string
+  positive_rate: string
+  shop_id: number
+  shop_name: string
+}
+
+/** The rows of a page as the server answers it, asked for outside the screen's request log. */
+export async function pageOf(dev: DevApi, path: string, fields: Record<string, string | number>): Promise<{ rows: Row[]; has_more: unknown }> {
+  const body = new URLSearchParams({ brand_id: '', begin_price: '', end_price: '', order_price: 10, page: 1, size: 20, ...fields } as never)
+  // the query keeps this request apart from the screen's in the log
+  const res = await fetch(`${dev.baseURL}${path}?probe=1`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: body.toString(),
+  })
+  const reply = (await res.json()) as { data: { goodsArr?: PageData; shop_goods?: PageData } }
+  const page = reply.data.goodsArr ?? reply.data.shop_goods
+  return { rows: page?.data ?? [], has_more: page?.has_more }
+}
+type PageData = { data?: Row[]; has_more?: unknown }
+
+/** The form bodies of the screen's page requests to `path`, in order. */
+export async function bodies(dev: DevApi, path: string): Promise<URLSearchParams[]> {
+  return (await dev.requestsTo(path)).filter((r) => !r.url.includes('probe=1')).map((r) => new URLSearchParams(r.body))
+}
+
+/** The raw body texts, to check field order and exactly what goes out. */
+export async function rawBodies(dev: DevApi, path: string): Promise<string[]> {
+  return (await dev.requestsTo(path)).filter((r) => !r.url.includes('probe=1')).map((r) => r.body)
+}
+
+export const cards = (page: Page) => page.locator('.goods-list-card')
+export const sortButton = (page: Page, label: '销量' | '价格' | '筛选') => page.locator('.goods-list-sort__button', { hasText: label })
+export const priceIcon = (page: Page) => page.locator('.goods-list-sort__price')
+export const panel = (page: Page) => page.locator('.goods-list-filter')
+export const chip = (page: Page, name: string) => panel(page).locator('.goods-list-filter__brand', { hasText: name })
+export const priceField = (page: Page, which: 0 | 1) => panel(page).getByPlaceholder('请输入').nth(which)
+export const toast = (page: Page) => page.locator('.van-toast')
+
+/** Lets the page handle what has arrived (replies, scroll checks) before the next look. */
+export async function settle(page: Page) {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 150))))
+}
+
+export async function scrollTo(page: Page, where: 'top' | 'end') {
+  await page.evaluate((w) => window.scrollTo({ top: w === 'top' ? 0 : document.documentElement.scrollHeight, behavior: 'instant' }), where)
+}
+
+/** Drags the page down from the top as a finger would, past the pull-to-refresh threshold. */
+export async function pullDown(page: Page) {
+  await scrollTo(page, 'top')
+  const cdp = await page.context().newCDPSession(page)
+  const x = 180
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', 150)
+  for (let y = 160; y <= 400; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', 400)
+}
+
+/** Waits until exactly `n` page requests to `path` have gone out. */
+export async function expectRequests(dev: DevApi, path: string, n: number) {
+  await expect.poll(async () => (await bodies(dev, path)).length).toBe(n)
+}
+
+/** Holds the replies to `path` until released; requests sent after `release` go through at once. */
+export async function holdReplies(page: Page, path: string) {
+  let release!: () => void
+  const released = new Promise<void>((r) => (release = r))
+  let open = false
+  await page.route(`**${path}`, async (route) => {
+    if (!open) await released
+    await route.continue()
+  })
+  return {
+    release: () => {
+      open = true
+      release()
+    },
+    /** from now on replies pass; those already held wait for `release` */
+    open: () => {
+      open = true
+    },
+  }
+}
