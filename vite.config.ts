@@ -1,11 +1,12 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxtorem from 'postcss-pxtorem'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconFontFile } from './scripts/iconFont.ts'
 
@@ -19,12 +20,28 @@ const staticPages = existsSync(staticDir)
     )
   : {}
 
+// Pictures that the standalone pages address by a relative path (src/static/*.gif, *.png) go out
+// beside the pages, under their own names.
+function staticPagePictures(): Plugin {
+  return {
+    name: 'quorvel-static-pictures',
+    apply: 'build',
+    generateBundle() {
+      if (!existsSync(staticDir)) return
+      for (const name of readdirSync(staticDir).filter((n) => /\.(gif|png)$/.test(n))) {
+        this.emitFile({ type: 'asset', fileName: `src/static/${name}`, source: readFileSync(join(staticDir, name)) })
+      }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/quorvel-icon-font', import.meta.url))),
     vue(),
+    staticPagePictures(),
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ],
