@@ -118,7 +118,9 @@ test.describe('查询', () => {
     })
   }
 
-  test('"去添加旧家电" opens the valuation records', async ({ page }) => {
+  test('"去添加旧家电" opens the valuation records', async ({ page, signIn }) => {
+    // the records ask the server for the user's valuations
+    await signIn()
     await open(page)
     await choose(page, 'category', '冰箱')
     await choose(page, 'brand', '澜川')
