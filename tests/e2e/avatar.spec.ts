@@ -237,8 +237,9 @@ test.describe('avatar', () => {
       },
       {
         name: 'an upload answered without a picture address',
-        arrange: (page) =>
-          page.route('**' + UPLOAD, (route) => route.fulfill({ json: { code: 1, msg: '上传成功', data: { url: '' } } })),
+        arrange: async (page) => {
+          await page.route('**' + UPLOAD, (route) => route.fulfill({ json: { code: 1, msg: '上传成功', data: { url: '' } } }))
+        },
         message: '请上传头像',
         updates: 0,
       },
