@@ -64,6 +64,21 @@ test.describe('choosing', () => {
     await expect(categoryList(page).getByRole('radio', { name: '冰箱' })).toHaveAttribute('aria-checked', 'false')
     expect(await priceQueries(dev)).toEqual([])
   })
+
+  test('ids sent as texts mark their entry and go out unchanged', async ({ page, dev }) => {
+    await page.route(`**${CATEGORIES}*`, (route) =>
+      route.fulfill({ json: { code: 1, msg: '获取成功', data: { categoryArr: [{ id: '1', name: '空调' }, { id: '2', name: '冰箱' }] } } }),
+    )
+    await open(page)
+    await choose(page, 'category', '冰箱')
+    await categoryRow(page).click()
+    await expect(categoryList(page).getByRole('radio', { name: '冰箱' })).toHaveAttribute('aria-checked', 'true')
+    await categoryRow(page).click()
+    await choose(page, 'brand', '禾光')
+    await submit(page).click()
+    await expect(overlay(page)).toBeVisible()
+    expect(await priceQueries(dev)).toEqual(['category_id=2&brand_id=2'])
+  })
 })
 
 test.describe('查询', () => {
