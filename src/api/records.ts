@@ -223,14 +223,18 @@ export interface GoodsDetail {
 
 // ---- cart, orders and trade-in --------------------------------------------------------------------
 
-export interface CartLine {
-  id: Id
+/** The goods members that every cart, preview and order line carries. */
+export interface GoodsLine {
   goods_id: Id
   goods_image: PictureUrl
   goods_name: string
   goods_spec: string
   goods_price: Amount
   goods_num: Count
+}
+
+export interface CartLine extends GoodsLine {
+  id: Id
 }
 
 export interface CartShopGroup {
@@ -238,14 +242,8 @@ export interface CartShopGroup {
   shop_cart: CartLine[]
 }
 
-export interface OrderPreviewLine {
-  goods_id: Id
+export interface OrderPreviewLine extends GoodsLine {
   goods_spec_id: Id
-  goods_spec: string
-  goods_num: Count
-  goods_price: Amount
-  goods_image: PictureUrl
-  goods_name: string
   /** 0 for none; added once per line, not times the quantity */
   subsidy_price: Amount
 }
@@ -287,13 +285,7 @@ export interface DeductionEntry {
   category_id: Id
 }
 
-export interface OrderLine {
-  goods_id: Id
-  goods_image: PictureUrl
-  goods_name: string
-  goods_spec: string
-  goods_price: Amount
-  goods_num: Count
+export interface OrderLine extends GoodsLine {
   order_id: Id
 }
 
