@@ -108,6 +108,23 @@ test.describe('favourites', () => {
     await expect(cards(page)).toHaveCount(20)
   })
 
+  test('a page still out when a removal refreshes the list never reaches the fresh list', async ({ page, dev, signIn }) => {
+    await signIn()
+    await openFavourites(page)
+    await dev.delay(LIST, 1500)
+    const held = page.waitForResponse((r) => r.url().includes(LIST) && r.url().includes('page=2'))
+    await scrollTo(page, 'end')
+    await expect.poll(() => pages(dev)).toEqual(['1', '2'])
+    await cards(page).first().locator('[data-test="cancel"]').click()
+    await expect(toast(page, '已取消收藏')).toBeVisible()
+    await held
+    await dev.delay(LIST, 0)
+    await expect(cards(page)).toHaveCount(20)
+    await scrollTo(page, 'end')
+    await expect(cards(page)).toHaveCount(23)
+    await expect(page.getByText('没有更多了')).toBeVisible()
+  })
+
   test('a refused removal toasts and keeps the list', async ({ page, dev, signIn }) => {
     await signIn()
     await openFavourites(page)
