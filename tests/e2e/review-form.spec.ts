@@ -206,3 +206,14 @@ test('opened without query: empty goods block, and "完成" with nothing entered
     ['images', ''],
   ])
 })
+
+test('taps while a review is under way send it once', async ({ page, dev }) => {
+  await page.goto('/#/pingjia?order_id=113')
+  await dev.delay(COMMENT, 600)
+  const done = page.getByRole('button', { name: '完成' })
+  await done.click()
+  await done.click()
+  await done.click()
+  await expect(page).toHaveURL(/#\/my-order$/)
+  expect(await reviewsSent(dev)).toHaveLength(1)
+})
