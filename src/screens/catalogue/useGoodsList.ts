@@ -66,7 +66,14 @@ export function useGoodsList<Set extends object>(options: UseGoodsListOptions<Se
   }
 
   /** The paged list for the list component; its pull-to-refresh runs the same restart as the buttons. */
-  const pager: PagedListState<GoodsCard, Set & GoodsListFields> = { ...paged, onRefresh }
+  const pager: PagedListState<GoodsCard, Set & GoodsListFields> = {
+    ...paged,
+    onRefresh,
+    reload: (fields) => {
+      if (fields) Object.assign(q, fields)
+      return onRefresh()
+    },
+  }
 
   const priceIcon = computed<PriceIcon>(() => {
     if (list_current.value !== PRICE) return 'neutral'
