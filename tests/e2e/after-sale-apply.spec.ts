@@ -74,6 +74,19 @@ test.describe('service type', () => {
   }
 })
 
+test('opened without a line, the absent keys stay absent on the way and on the wire', async ({ page, dev }) => {
+  await page.goto('/#/shenqingtuikuan1')
+  await page.locator('.after-sale-type__row', { hasText: '我要换货' }).click()
+  await expect(page).toHaveURL(/#\/shenqingtuikuan2\?sale_type=10$/)
+  await expect(page.locator('.after-sale-apply__amount .van-cell__value')).toHaveText('¥')
+  await page.locator('.after-sale-apply__reason').click()
+  await markReason(page, '其他')
+  await page.getByPlaceholder('选填').fill('x')
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('订单不存在')
+  expect((await applications(dev))[0]!.map(([k]) => k)).toEqual(['sale_type', 'reason', 'desc', 'images'])
+})
+
 test.describe('wording follows sale_type', () => {
   const cases = [
     { sale_type: '20', word: '退款' },

@@ -29,10 +29,10 @@ export function wordingOf(saleType: unknown): string {
 export function useAfterSaleApply(options: UseAfterSaleApplyOptions) {
   const router = useRouter()
   const line = afterSaleLineOf(options.query)
-  const saleType = firstQueryValue(options.query.sale_type) ?? ''
+  const saleType = firstQueryValue(options.query.sale_type)
   const word = wordingOf(saleType)
 
-  // Field order is the order on the wire; the query's values go out as received.
+  // Field order is the order on the wire; the query's values go out as received, absent ones not at all.
   const info = reactive({
     order_id: line.order_id,
     goods_spec: line.goods_spec,
