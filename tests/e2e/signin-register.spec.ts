@@ -1,16 +1,11 @@
 import { test, expect, DEMO_MOBILE, SMS_CODE } from './fixtures'
 import type { Page } from '@playwright/test'
+import { confirm, enterSmsCode, toast } from './support/signin'
 
 const NEW_MOBILE = '13900005678'
-const toast = (page: Page) => page.locator('.van-toast__text')
-const codeButton = (page: Page) => page.locator('.signin-code')
-const confirm = (page: Page) => page.getByRole('button', { name: '确认' })
 
 async function fillRegistration(page: Page, mobile: string) {
-  await page.getByPlaceholder('请输入手机号码').fill(mobile)
-  await codeButton(page).click()
-  await expect(toast(page)).toHaveText('发送成功')
-  await page.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+  await enterSmsCode(page, mobile)
   await page.getByPlaceholder('请输入登录密码').fill('newpass1')
   await page.getByPlaceholder('请再次登录密码').fill('newpass1')
 }
@@ -73,10 +68,7 @@ test.describe('registration', () => {
 test('password recovery sets a new password that signs in', async ({ page, dev }) => {
   await page.goto('/#/forget-password')
   await expect(page.getByRole('heading', { name: '找回密码' })).toBeVisible()
-  await page.getByPlaceholder('请输入手机号码').fill(DEMO_MOBILE)
-  await codeButton(page).click()
-  await expect(toast(page)).toHaveText('发送成功')
-  await page.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+  await enterSmsCode(page, DEMO_MOBILE)
   await page.getByPlaceholder('请输入新登录密码').fill('changed99')
   await page.getByPlaceholder('请再次输入新登录密码').fill('changed99')
   await confirm(page).click()

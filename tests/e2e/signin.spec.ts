@@ -1,9 +1,6 @@
 import { test, expect, DEMO_MOBILE, DEMO_PASSWORD, SMS_CODE } from './fixtures'
 import type { Page } from '@playwright/test'
-
-const toast = (page: Page) => page.locator('.van-toast__text')
-const codeButton = (page: Page) => page.locator('.signin-code')
-const confirm = (page: Page) => page.getByRole('button', { name: '确认' })
+import { codeButton, confirm, enterSmsCode, toast } from './support/signin'
 
 async function expectToast(page: Page, text: string) {
   await expect(toast(page)).toHaveText(text)
@@ -210,10 +207,7 @@ test.describe('SMS code', () => {
 
   test('signs in by SMS code with the demo account', async ({ page, dev }) => {
     await page.goto('/#/login-yzm')
-    await page.getByPlaceholder('请输入手机号码').fill(DEMO_MOBILE)
-    await codeButton(page).click()
-    await expectToast(page, '发送成功')
-    await page.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+    await enterSmsCode(page, DEMO_MOBILE)
     await confirm(page).click()
     await expectToast(page, '登录成功')
     await expect(page).toHaveURL(/#\/index$/)
