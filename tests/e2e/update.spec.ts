@@ -78,11 +78,17 @@ test.describe('version check at start-up', () => {
     await offer(dev, '27')
     await keepShellLogs(page)
     await withShell({ version: '26' })
+    // The restart reloads the page and the reloaded client checks again: that check finds nothing.
+    let checks = 0
+    await page.route('**/download/index.php?m=version', (route) =>
+      checks++ === 0 ? route.continue() : route.fulfill({ json: { code: 100, msg: '已是最新版本' } }),
+    )
+    let loads = 0
+    page.on('load', () => loads++)
     await page.goto('/#/index')
-    // The restart reloads the page; the reloaded client checks again, so the offer ends first.
-    await expect.poll(async () => names((await shellLogs(page)).flat())).toContain('alert')
-    await offer(dev, '')
-    await expect.poll(async () => (await shellLogs(page)).length).toBeGreaterThan(1)
+    await expect.poll(() => loads, { timeout: 10_000 }).toBe(2)
+    await expect.poll(() => checks).toBe(2)
+    expect(await shellLogs(page)).toHaveLength(2)
     const [first] = await shellLogs(page)
     const steps = first!.filter((c) => ['confirm', 'openURL', 'download', 'readFile', 'install', 'alert', 'restart'].includes(c.name))
     expect(steps.map((c) => [c.name, ...c.args])).toEqual([
