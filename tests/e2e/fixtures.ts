@@ -92,11 +92,16 @@ export const test = base.extend<Fixtures, { server: DevServerHandle }>({
   baseURL: async ({ server }, use) => {
     await use(server.url)
   },
-  dev: async ({ server }, use) => {
-    const dev = new DevApi(server.url)
-    await dev.reset()
-    await use(dev)
-  },
+  // Automatic: every test starts on freshly seeded data, also one that never asks for `dev`
+  // (a setting left by an earlier test of the same worker, such as the offered version, would leak).
+  dev: [
+    async ({ server }, use) => {
+      const dev = new DevApi(server.url)
+      await dev.reset()
+      await use(dev)
+    },
+    { auto: true },
+  ],
   signIn: async ({ page, dev }, use) => {
     await use(async (target = page) => {
       const token = await dev.login()
