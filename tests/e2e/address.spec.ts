@@ -263,6 +263,21 @@ test.describe('address forms', () => {
     expect(await dev.requestsTo('/api/address/add')).toHaveLength(1)
   })
 
+  test('a form opened by a link of its own becomes the list after saving and stays in the client', async ({ page, signIn }) => {
+    await signIn()
+    await page.goto('/#/address-add')
+    await fillForm(page, '冯二', '13566667777', '长安街2号')
+    await pickDefaultArea(page)
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(page).toHaveURL(/#\/address$/)
+    await expect(row(page, '冯二')).toContainText('北京市北京市东城区长安街2号')
+    // no step back was taken off the first entry
+    expect(await page.evaluate(() => [(history.state as { back?: unknown } | null)?.back ?? null, location.hash])).toEqual([
+      null,
+      '#/address',
+    ])
+  })
+
   test('cancelling the delete dialog keeps the address', async ({ page, dev, signIn }) => {
     await signIn()
     await page.goto('/#/address-edit?id=2')

@@ -6,11 +6,17 @@ import { areaText, missingField, useAddressForm, type GeoAddress, type UseAddres
 
 type Overrides = Partial<Record<'addAddress' | 'editAddress' | 'deleteAddress' | 'getAddressDetailByID', Mock>>
 
-function harness(options: Omit<Partial<UseAddressFormOptions>, 'api'> & { mode: 'add' | 'edit'; api?: Overrides }) {
+function harness(
+  options: Omit<Partial<UseAddressFormOptions>, 'api'> & { mode: 'add' | 'edit'; api?: Overrides; withBack?: boolean },
+) {
   const Blank = { render: () => null }
   const router = createRouter({
     history: createMemoryHistory(),
     routes: ['/', '/address', '/address-add', '/address-edit'].map((path) => ({ path, component: Blank })),
+  })
+  // the memory history keeps no entry states; give the form's entry the one a browser would
+  Object.defineProperty(router.options.history, 'state', {
+    get: () => ({ back: options.withBack === false ? null : '/address' }),
   })
   const replace = vi.spyOn(router, 'replace')
   const go = vi.spyOn(router, 'go').mockImplementation(() => undefined)
@@ -80,6 +86,15 @@ describe('useAddressForm, add', () => {
     expect(replace).toHaveBeenCalledWith('/address')
     expect(go).toHaveBeenCalledWith(-1)
     expect(replace.mock.invocationCallOrder[0]).toBeLessThan(go.mock.invocationCallOrder[0] ?? 0)
+  })
+
+  it('opened as the first entry, it becomes the list without a step back', async () => {
+    const { form, replace, go } = harness({ mode: 'add', withBack: false })
+    fill(form)
+    form.submit()
+    await flushPromises()
+    expect(replace).toHaveBeenCalledWith('/address')
+    expect(go).not.toHaveBeenCalled()
   })
 
   it('names the first missing field and sends nothing', async () => {

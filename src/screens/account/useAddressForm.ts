@@ -5,6 +5,7 @@ import { addAddress, deleteAddress, editAddress, getAddressDetailByID, messageOf
 import { isFlagSet, isRecord, textOf } from '@/api/loose'
 import type { Address } from '@/api/records'
 import type { ResolvedAddress } from '@/shell/native'
+import { canStepBack } from '@/shell/router'
 
 /** The record being written: what the server delivered (members no screen shows included) and the edits. */
 export type AddressDraft = Partial<Address> & Record<string, unknown>
@@ -76,11 +77,14 @@ export function useAddressForm(options: UseAddressFormOptions) {
     showArea.value = false
   }
 
-  /** Back to a freshly built list without a new history entry (see the list's choose mode). */
+  /**
+   * Back to a freshly built list without a new history entry (see the list's choose mode). A form
+   * opened as the first entry (a link straight to it) just becomes the list.
+   */
   async function returnToList(message: string) {
     toast(message, 400)
     await router.replace('/address')
-    router.go(-1)
+    if (canStepBack(router)) router.go(-1)
   }
 
   function submit() {
