@@ -129,6 +129,21 @@ test.describe('which orders and which tab', () => {
     await expect.poll(async () => (await pageRequests(dev)).at(-1)?.toString()).toBe('status=60&page=1&size=20')
     expect(page.url()).toMatch(/#\/my-order$/)
   })
+
+  test('a step back from the detail shows the tab of the route again, from page 1, not the tab chosen last', async ({ page, dev }) => {
+    await openList(page, '?current=3&status=30')
+    await expect(cards(page).first()).toBeVisible()
+    await tab(page, '已取消').click()
+    await expect(markedTab(page)).toHaveText('已取消')
+    await expect(cards(page).first().locator('.order-card__status').first()).toHaveText('已取消')
+    const before = (await pageRequests(dev)).length
+    await cards(page).first().locator('.order-card__text').first().click()
+    await expect(page).toHaveURL(/#\/daifahuo-detail\?/)
+    await page.goBack()
+    await expect(markedTab(page)).toHaveText('待收货')
+    await expect(cards(page).first().locator('.order-card__status').first()).toHaveText('订单待收货')
+    await expect.poll(async () => (await pageRequests(dev)).slice(before).map(String)).toEqual(['status=30&page=1&size=20'])
+  })
 })
 
 test.describe('card variants', () => {
