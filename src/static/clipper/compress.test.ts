@@ -27,7 +27,7 @@ function fakeCanvas(name: string, calls: Call[]) {
   return canvas
 }
 
-function run(width: number, height: number, orientation?: number) {
+function run(width: number, height: number, orientation?: number, srcLength = 1012) {
   const calls: Call[] = []
   const made: ReturnType<typeof fakeCanvas>[] = []
   const factory = () => {
@@ -35,7 +35,7 @@ function run(width: number, height: number, orientation?: number) {
     made.push(canvas)
     return canvas as unknown as HTMLCanvasElement
   }
-  const img = { naturalWidth: width, naturalHeight: height, width, height, src: 'data:image/png;base64,' + 'y'.repeat(990), name: 'img' }
+  const img = { naturalWidth: width, naturalHeight: height, width, height, src: 'data:image/png;base64,' + 'y'.repeat(srcLength - 22), name: 'img' }
   const result = compress(img as unknown as HTMLImageElement, orientation, factory)
   const [out, tile] = made
   return { calls, result, out: out!, tile: tile! }
@@ -96,6 +96,16 @@ describe('compress', () => {
     expect(result).toMatch(/^data:image\/jpeg;base64,/)
     expect(log.mock.calls.map((c) => c[0])).toEqual(['大于400万像素', '压缩前：1012', '压缩后：33', '压缩率：96%'])
     expect([out.width, out.height, tile.width, tile.height]).toEqual([0, 0, 0, 0])
+  })
+
+  it.each([
+    { before: 1012, rate: '96%' },
+    // a result longer than the picture: the whole part, towards zero
+    { before: 31, rate: '-6%' },
+  ])('the rate of a $before-character source is $rate', ({ before, rate }) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    run(300, 200, undefined, before)
+    expect(log.mock.calls.map((c) => c[0])).toEqual([`压缩前：${before}`, '压缩后：33', `压缩率：${rate}`])
   })
 
   it.each([

@@ -84,7 +84,7 @@ export function compress(img: HTMLImageElement, Orientation?: number, makeCanvas
   const result = canvas.toDataURL('image/jpeg', 0.1)
   console.log('压缩前：' + before)
   console.log('压缩后：' + result.length)
-  console.log('压缩率：' + Math.floor((100 * (before - result.length)) / before) + '%')
+  console.log('压缩率：' + Math.trunc((100 * (before - result.length)) / before) + '%')
   canvas.width = canvas.height = tile.width = tile.height = 0
   return result
 }
