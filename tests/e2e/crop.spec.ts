@@ -122,6 +122,40 @@ test.describe('crop page', () => {
     await expect(page.getByText('上传成功')).toHaveCount(0)
   })
 
+  test('a large crop with transparent parts comes out white there, as a small one does', async ({ page }) => {
+    await page.goto(PAGE)
+    // left half noise (so the crop is large and drawn in 2 x 2 tiles), right half transparent
+    const dataUrl = await page.evaluate(() => {
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = 1300
+      const c = canvas.getContext('2d')!
+      const image = c.createImageData(650, 1300)
+      for (let i = 0; i < image.data.length; i++) image.data[i] = i % 4 === 3 ? 255 : Math.floor(Math.random() * 256)
+      c.putImageData(image, 0, 0)
+      return canvas.toDataURL('image/png')
+    })
+    await pick(page, { name: 'half.png', mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1]!, 'base64') })
+    await expect(page.locator('.cropper-crop-box')).toBeVisible()
+    await page.locator('#clip_button').click()
+    await expect(overlay(page)).toHaveCount(0)
+    await expect(result(page)).toHaveAttribute('src', /^data:image\/jpeg;base64,/)
+    const right = await result(page).evaluate((img: HTMLImageElement) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const c = canvas.getContext('2d')!
+      c.drawImage(img, 0, 0)
+      // the right part of the crop, clear of the edge between noise and transparency
+      const x = Math.ceil(img.naturalWidth * 0.6)
+      const { data } = c.getImageData(x, 0, img.naturalWidth - x, img.naturalHeight)
+      let darkest = 255
+      for (let i = 0; i < data.length; i += 4) darkest = Math.min(darkest, data[i]!, data[i + 1]!, data[i + 2]!)
+      return { size: [img.naturalWidth, img.naturalHeight], darkest }
+    })
+    expect(right.size[0]).toBeGreaterThan(1000)
+    expect(right.darkest).toBeGreaterThan(230)
+  })
+
   test('the loading box covers the buttons while the crop is made', async ({ page }) => {
     await page.clock.install()
     await page.goto(PAGE)

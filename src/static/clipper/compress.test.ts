@@ -20,6 +20,7 @@ function fakeCanvas(name: string, calls: Call[]) {
       calls.push([`${name}.fillStyle`, v])
     },
     fillRect: (...a: number[]) => calls.push([`${name}.fillRect`, ...a]),
+    clearRect: (...a: number[]) => calls.push([`${name}.clearRect`, ...a]),
     drawImage: (source: { name?: string }, ...a: number[]) => calls.push([`${name}.drawImage`, source.name ?? 'img', ...a]),
     rotate: (angle: number) => calls.push([`${name}.rotate`, Math.round((angle * 180) / Math.PI)]),
     translate: (...a: number[]) => calls.push([`${name}.translate`, ...a]),
@@ -73,6 +74,10 @@ describe('compress', () => {
     expect(onOut).toHaveLength(k * k)
     const tiles = draws(calls, 'tile')
     expect(tiles).toHaveLength(k * k)
+    // every tile starts from a clear tile canvas, so transparent parts come out white
+    const onTile = calls.filter((c) => c[0].startsWith('tile.'))
+    expect(onTile.map((c) => c[0])).toEqual(Array.from({ length: k * k }, () => ['tile.clearRect', 'tile.drawImage']).flat())
+    expect(onTile[0]).toEqual(['tile.clearRect', 0, 0, ...tile])
     // column by column, each tile taken from its area of the picture and put at its place
     const [tw, th] = tile as [number, number]
     for (let i = 0; i < k; i++) {

@@ -47,6 +47,8 @@ export function compress(img: HTMLImageElement, Orientation?: number, makeCanvas
     tile.height = tileHeight
     for (let i = 0; i < perSide; i++) {
       for (let j = 0; j < perSide; j++) {
+        // Transparent parts of a tile must not keep the tile drawn before it.
+        tileContext?.clearRect(0, 0, tileWidth, tileHeight)
         tileContext?.drawImage(
           img,
           i * tileWidth * ratio,
