@@ -100,6 +100,42 @@ test.describe('crop page', () => {
     })
   }
 
+  test('the overlay covers the page on black below a 60 px strip, with its buttons at the bottom corners', async ({ page }) => {
+    await page.goto(PAGE)
+    await pick(page, await draw(page, 400, 300, 'image/png'))
+    await expect(page.locator('.cropper-crop-box')).toBeVisible()
+    const layout = await page.evaluate(() => {
+      const of = (selector: string) => {
+        const element = document.querySelector<HTMLElement>(selector)!
+        const { x, y, width, height } = element.getBoundingClientRect()
+        const style = getComputedStyle(element)
+        return { box: [x, y, width, height].map(Math.round), position: style.position, z: style.zIndex, background: style.backgroundColor, color: style.color, shown: style.display !== 'none' }
+      }
+      const input = document.querySelector('.hello input')!.getBoundingClientRect()
+      const onInput = document.elementFromPoint(input.x + 5, input.y + 5)
+      return {
+        container: of('#clip_container'),
+        picture: of('.cropper-container'),
+        cancel: of('#cancel_clip'),
+        confirm: of('#clip_button'),
+        loading: of('.crop_loading'),
+        success: of('.crop_success'),
+        pageCovered: onInput !== null && onInput.closest('#clip_container') !== null,
+      }
+    })
+    // 375 x 667 window
+    expect(layout.container).toMatchObject({ box: [0, 0, 375, 667], position: 'fixed', z: '99', background: 'rgb(0, 0, 0)', shown: true })
+    expect(layout.picture.box).toEqual([0, 60, 375, 607])
+    expect(layout.cancel).toMatchObject({ box: [38, 607, 80, 40], background: 'rgb(255, 0, 0)', color: 'rgb(255, 255, 255)' })
+    expect(layout.confirm).toMatchObject({ box: [258, 607, 80, 40], background: 'rgb(0, 128, 0)', color: 'rgb(255, 255, 255)' })
+    expect([layout.loading.shown, layout.success.shown]).toEqual([false, false])
+    expect(layout.pageCovered).toBe(true)
+
+    await page.locator('.crop_loading').evaluate((el: HTMLElement) => (el.style.display = 'flex'))
+    const box = await page.locator('.crop_content').boundingBox()
+    expect(box && [box.x, box.y, box.width, box.height].map(Math.round)).toEqual([138, 284, 100, 100])
+  })
+
   test('a small crop shows as a PNG, a large one as a JPEG of quality 0.1; the overlay is gone after each', async ({ page }) => {
     await page.goto(PAGE)
     await pick(page, await draw(page, 300, 300, 'image/png'))
