@@ -61,6 +61,16 @@ describe('picture upload', () => {
     expect(reply.data).toEqual([])
   })
 
+  it.each([
+    ['a picture above 10 MB', [Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)])], '图片过大，请压缩后再上传'],
+    ['a second file beside the picture', [Buffer.from('notes'), PNG], '一次只能上传一张图片'],
+  ])('refuses %s with its own reason', async (_case, files, msg) => {
+    const form = new FormData()
+    files.forEach((bytes, i) => form.append(i === files.length - 1 ? 'file' : 'extra', new Blob([new Uint8Array(bytes)]), `f${i}.png`))
+    const res = await fetch(`${t.url}/api/common/upload`, { method: 'POST', headers: { token: await t.signIn() }, body: form })
+    expect(await res.json()).toEqual({ code: 0, msg, data: [] })
+  })
+
   it('needs a session', async () => {
     const { status, reply } = await upload(PNG, '')
     expect([status, reply.code]).toEqual([401, 401])

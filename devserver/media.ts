@@ -72,8 +72,11 @@ export function registerMedia(app: FastifyInstance, ctx: CoreContext, uploadDir:
         if (part.type === 'file' && part.fieldname === 'file' && !bytes) bytes = await part.toBuffer()
         else if (part.type === 'file') part.file.resume()
       }
-    } catch {
-      return fail('图片过大，请压缩后再上传')
+    } catch (e) {
+      const code = (e as { code?: unknown }).code
+      if (code === 'FST_REQ_FILE_TOO_LARGE') return fail('图片过大，请压缩后再上传')
+      if (code === 'FST_FILES_LIMIT') return fail('一次只能上传一张图片')
+      return fail('图片上传失败，请重试')
     }
     if (!bytes || bytes.length === 0) return fail('请选择要上传的图片')
     const format = pictureFormat(bytes)
