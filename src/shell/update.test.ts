@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { generateKeyPairSync, sign } from 'node:crypto'
-import { describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { startLocalServer, type LocalServer, type ScriptedReply } from '@/api/testServer'
 import type { NativeShell } from './native'
 import { ShellError } from './native/types'
 import { checkUpdate, decodeBase64, install, UPDATE_DONE, UPDATE_FOLDER, UPDATE_PROMPT, type UpdateOptions } from './update'
@@ -141,6 +142,42 @@ describe('checkUpdate', () => {
     const { shell, names } = fakeShell({ confirm: 1 })
     await checkUpdate(shell, options(update(1, 'https://example.org/q')))
     expect(names()).toEqual(['systemName', 'getInstalledVersion', 'confirm'])
+  })
+})
+
+describe('checkUpdate on the wire', () => {
+  let server: LocalServer
+  beforeAll(async () => {
+    server = await startLocalServer()
+  })
+  afterAll(() => server.close())
+
+  const wire = async (reply: ScriptedReply) => {
+    server.clear()
+    server.answer('/download/index.php', reply)
+    const { shell, names } = fakeShell()
+    const o = { ...options(undefined, { checkURL: `${server.origin}/download/index.php` }), post: undefined }
+    await checkUpdate(shell, o)
+    return { o, names, request: server.last() }
+  }
+
+  it('posts the form without a token and reads a JSON reply', async () => {
+    const { o, request } = await wire({ body: { code: 100 } })
+    expect(request).toMatchObject({ method: 'POST', url: '/download/index.php?m=version', body: 'current_version=26&client_type=1' })
+    expect(request.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/)
+    expect(request.headers.token).toBeUndefined()
+    expect(o.onNoUpdate).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    { name: 'an empty body', reply: { body: '' } },
+    { name: 'an HTML page', reply: { body: '<html>update</html>' } },
+    { name: 'an HTTP error', reply: { status: 500, body: { code: 200 } } },
+  ])('$name ends the check silently, without the no-update call', async ({ reply }) => {
+    const { o, names } = await wire(reply)
+    expect(o.onNoUpdate).not.toHaveBeenCalled()
+    expect(o.log).not.toHaveBeenCalled()
+    expect(names()).toEqual(['systemName', 'getInstalledVersion'])
   })
 })
 

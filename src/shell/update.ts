@@ -38,9 +38,11 @@ export interface UpdateOptions {
   subtle?: SubtleCrypto
 }
 
-const defaultPost = (url: string, body: URLSearchParams): Promise<unknown> =>
+const defaultPost = async (url: string, body: URLSearchParams): Promise<unknown> =>
   // ky sets "application/x-www-form-urlencoded" for a URLSearchParams body; no token, no time-out.
-  plainHttp.post(url, { body }).json()
+  // Parsed here rather than by ky, which reads an empty body as "" instead of failing: a reply
+  // that is not JSON ends the check silently and must not pass for "no update".
+  JSON.parse(await plainHttp.post(url, { body }).text()) as unknown
 
 const defaultFetchText = (url: string): Promise<string> => plainHttp.get(url).text()
 
