@@ -2,6 +2,7 @@
 import { HTTPError } from 'ky'
 import { AppConfig } from '@/api/config'
 import { joinURL, messageOf, plainHttp } from '@/api/http'
+import { isRecord } from '@/api/loose'
 import { canStepBack, currentRouter } from './router'
 
 /** Screens whose back arrow leads to the user centre rather than one step back. */
@@ -58,10 +59,6 @@ export function convertBase64UrlToBlob(dataUrl: string): Blob {
   const bytes = new Uint8Array(text.length)
   for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i)
   return new Blob([bytes], { type: 'image/png' })
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 async function uploadFailure(error: unknown): Promise<string> {
