@@ -1,4 +1,5 @@
 import { ref, shallowRef, type ShallowRef } from 'vue'
+import { textOf } from '@/api/loose'
 
 type Loose = string | number | null | undefined
 
@@ -27,11 +28,9 @@ export interface SpecChoiceOptions<Sku extends SkuLike> {
   skus: () => readonly Sku[]
 }
 
-const text = (v: Loose): string => (v === null || v === undefined ? '' : String(v))
-
 function entryOf(group: SpecGroupLike, index: number): SpecChoiceEntry {
   const value = group.spec_values?.[index]
-  return { xuhao: index, spec_value: text(value?.spec_value), spec_id: text(value?.id) }
+  return { xuhao: index, spec_value: textOf(value?.spec_value), spec_id: textOf(value?.id) }
 }
 
 /**
@@ -51,7 +50,7 @@ export function useSpecChoice<Sku extends SkuLike>(options: SpecChoiceOptions<Sk
     let found: Sku | undefined
     for (const sku of options.skus()) {
       // ids arrive as numbers or texts: a one-group key 9 equals "9"
-      if (text(sku.spec_sku_id) === selected_id.value) found = sku
+      if (textOf(sku.spec_sku_id) === selected_id.value) found = sku
     }
     // a combination without a variant keeps showing (and sending) the previous one
     if (found) selected_info.value = found
