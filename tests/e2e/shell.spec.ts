@@ -384,3 +384,37 @@ test.describe('tab bar', () => {
     await expect(page).toHaveURL(/#\/classify$/)
   })
 })
+
+test.describe('top bars', () => {
+  for (const { path, title, look } of [
+    { path: '/set', title: '设置', look: { background: 'rgb(255, 255, 255)', image: 'none', color: 'rgb(0, 0, 0)' } },
+    {
+      path: '/butie',
+      title: '补贴查询',
+      look: { background: 'rgba(0, 0, 0, 0)', image: 'linear-gradient(90deg, rgb(255, 192, 1), rgb(246, 3, 5))', color: 'rgb(255, 255, 255)' },
+    },
+  ]) {
+    test(`on ${path} the bar is fixed on top, 44 px high, and a long title is cut with an ellipsis on one line`, async ({ page, signIn }) => {
+      await signIn()
+      await page.goto(`/#${path}`)
+      const bar = page.locator('.top-bar').first()
+      const heading = bar.locator('.top-bar-title')
+      await expect(heading).toHaveText(title)
+      const rounded = (b: { x: number; y: number; width: number; height: number } | null) =>
+        b && { x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width), height: Math.round(b.height) }
+      // 44 px of the design are 1.17333 rem
+      expect(rounded(await bar.boundingBox())).toEqual({ x: 0, y: 0, width: 375, height: 44 })
+      await expect(bar).toHaveCSS('position', 'fixed')
+      await expect(bar).toHaveCSS('background-color', look.background)
+      await expect(bar).toHaveCSS('background-image', look.image)
+      await expect(heading).toHaveCSS('color', look.color)
+      const oneLine = (await heading.boundingBox())?.height
+      await heading.evaluate((h) => (h.textContent = 'A title far longer than the middle part of the bar'))
+      const box = await heading.boundingBox()
+      expect(box && Math.round(box.width)).toBe(225)
+      expect(box?.height).toBe(oneLine)
+      await expect(heading).toHaveCSS('text-overflow', 'ellipsis')
+      expect(await heading.evaluate((h) => h.scrollWidth > h.clientWidth)).toBe(true)
+    })
+  }
+})
