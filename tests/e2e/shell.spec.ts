@@ -383,6 +383,15 @@ test.describe('tab bar', () => {
     await page.locator('.navbar-item', { hasText: '分类' }).click()
     await expect(page).toHaveURL(/#\/classify$/)
   })
+
+  test('signed out, a tap on 购物车 leads to /login', async ({ page, dev }) => {
+    void dev
+    await page.goto('/#/classify')
+    await expect(page).toHaveTitle('分类')
+    await page.locator('.navbar-item', { hasText: '购物车' }).click()
+    await expect(page).toHaveURL(/#\/login$/)
+    await expect(page).toHaveTitle('密码登录')
+  })
 })
 
 test.describe('top bars', () => {
