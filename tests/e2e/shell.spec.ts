@@ -188,6 +188,8 @@ test.describe('native shell', () => {
     await expect.poll(async () => (await calls(page, 'onBackKey')).length).toBe(1)
     await page.locator('.navbar-item', { hasText: '我的' }).click()
     await expect(page).toHaveTitle('我的')
+    // The title comes from the guard, before the history entry is written: wait for the entry.
+    await expect(page).toHaveURL(/#\/my$/)
     await pressBack(page)
     await expect(page).toHaveTitle('首页')
     expect(await calls(page, 'toast')).toEqual([])
