@@ -28,7 +28,7 @@ interface SubSpec {
   /** the noun in goods names */
   noun: string
   price: number
-  /** the second specification group: title and values */
+  /** the second spec group: title and values */
   second: [string, string[]]
   /** selling points written into names and descriptions */
   points: string[]
@@ -168,7 +168,7 @@ interface Counters {
   sku: number
 }
 
-/** Builds the specification groups and SKUs of one goods. */
+/** Builds the spec groups and SKUs of one goods. */
 function specOf(
   goodsId: number,
   sub: SubSpec,

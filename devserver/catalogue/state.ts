@@ -1,5 +1,5 @@
 // The seeded catalogue held in memory: shops, the category tree, brands, goods with their
-// specification groups and SKUs, and the reviews. Pictures are stored as server paths such as
+// spec groups and SKUs, and the reviews. Pictures are stored as server paths such as
 // "/media/goods/12-1.svg" (or as absolute URLs for uploads); replies turn paths into absolute URLs
 // with `AreaContext.absoluteUrl` (see `pictureUrl` in ../pictures.ts).
 

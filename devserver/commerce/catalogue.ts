@@ -5,7 +5,7 @@ import { skuSubsidy, type CatalogueState, type Goods, type Loose } from '../cata
 export interface CatSku {
   id: number
   goods_id: number
-  /** the variant's specification values as the goods page writes them: "白色, 1.5匹" */
+  /** the variant's spec values as the goods page writes them: "白色, 1.5匹" */
   spec_text: string
   price: number
   /** the price exactly as the catalogue delivers it (a number or a text such as "1299.00") */

@@ -187,7 +187,7 @@ test.describe('cart', () => {
     expect(await page.evaluate(() => localStorage.getItem('orderArr'))).toBe('earlier')
   })
 
-  test('picture, name, specification and price open the goods detail', async ({ page }) => {
+  test('picture, name, spec and price open the goods detail', async ({ page }) => {
     const line = groups[0]!.shop_cart[0]! as Line & { goods_id: number | string }
     const row = page.locator(`[data-line="${line.id}"]`)
     for (const part of ['.cart-line__image', '.cart-line__name', '.cart-line__spec', '.cart-line__price']) {

@@ -205,7 +205,7 @@ test.describe('goods detail', () => {
     expect(second).not.toEqual(first)
   })
 
-  test('from the home screen to the order form with the chosen specification', async ({ page, signIn }) => {
+  test('from the home screen to the order form with the chosen spec', async ({ page, signIn }) => {
     await signIn()
     await page.goto('/#/index')
     const tile = page.locator('.home-chosen-tile').first()

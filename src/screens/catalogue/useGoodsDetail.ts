@@ -36,7 +36,7 @@ export function halfSteps(rating: unknown): number {
   return Math.min(5, Math.max(0, Math.round(num(rating) * 2) / 2))
 }
 
-/** One goods: its load, the choice of a specification, claims, favourite, cart and buy-now. */
+/** One goods: its load, the choice of a spec, claims, favourite, cart and buy-now. */
 export function useGoodsDetail(options: GoodsDetailOptions) {
   const client = options.client ?? api
   const toast = options.toast ?? ((text: string) => showToast(text))

@@ -3,7 +3,7 @@ import { textOf } from '@/api/loose'
 
 type Loose = string | number | null | undefined
 
-/** What the choice reads of a specification group. */
+/** What the choice reads of a spec group. */
 export interface SpecGroupLike {
   spec_values?: readonly { id?: Loose; spec_value?: Loose }[] | null
 }
@@ -22,7 +22,7 @@ export interface SpecChoiceEntry {
 }
 
 export interface SpecChoiceOptions<Sku extends SkuLike> {
-  /** the goods' specification groups, in the order shown */
+  /** the goods' spec groups, in the order shown */
   groups: () => readonly SpecGroupLike[]
   /** the goods' sellable variants */
   skus: () => readonly Sku[]
@@ -34,7 +34,7 @@ function entryOf(group: SpecGroupLike, index: number): SpecChoiceEntry {
 }
 
 /**
- * The specification choice of a goods: one chosen value per group, and the variant whose
+ * The spec choice of a goods: one chosen value per group, and the variant whose
  * `spec_sku_id` equals the chosen value ids joined by "_".
  */
 export function useSpecChoice<Sku extends SkuLike>(options: SpecChoiceOptions<Sku>) {
