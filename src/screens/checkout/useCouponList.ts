@@ -25,9 +25,11 @@ export function useCouponList(options: UseCouponListOptions = {}) {
   const expired = computed(() => shownType.value === CouponListType.Expired)
 
   /** Shows the tab and asks for its type from page 1; also on the tab already shown. */
-  function toggle(index: number, type: CouponListTypeValue) {
+  function toggle(index: number) {
+    const tab = couponListTabs[index]
+    if (!tab) return
     current.value = index
-    void pager.reload({ type })
+    void pager.reload({ type: tab.value })
   }
 
   /** Claims a coupon; on success the shown tab reloads, so the claimed coupon leaves it. */

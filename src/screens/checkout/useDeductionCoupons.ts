@@ -19,9 +19,11 @@ export function useDeductionCoupons(options: UseDeductionCouponsOptions = {}) {
   })
 
   /** Shows the tab and asks for its type from page 1; also on the tab already shown. */
-  function toggle(index: number, type: ExchangeCouponListTypeValue) {
+  function toggle(index: number) {
+    const tab = exchangeCouponListTabs[index]
+    if (!tab) return
     current.value = index
-    void pager.reload({ type })
+    void pager.reload({ type: tab.value })
   }
 
   return { nav: exchangeCouponListTabs, current, pager, toggle }

@@ -32,9 +32,11 @@ export function useOrderList(options: UseOrderListOptions) {
   const variantOf = (order: Order) => cardVariant(tabIndex.value, order.order_status)
 
   /** Shows the tab and asks for its status from page 1; also on the tab already shown. */
-  function toggle(tabStatus: OrderPageRequest['status'], index: number) {
+  function toggle(index: number) {
+    const tab = orderTabs[index]
+    if (!tab) return
     current.value = index
-    void pager.reload({ status: tabStatus })
+    void pager.reload({ status: tab.status })
   }
 
   const act = useOrderAction({
