@@ -6,7 +6,7 @@ import type { Order, OrderDetail, OrderLine, OrderShopGroup } from '../../src/ap
 import { fail, ok } from '../contract'
 import { pickLine, type PickedLine } from './cart'
 import type { Env } from './env'
-import { dateDigits, takeId, timeText, yuan, type CommerceState, type OrderLineRec, type OrderRec } from './state'
+import { dateDigits, takeId, timeText, yuan, type CommerceState, type OrderAddress, type OrderLineRec, type OrderRec, type OrderStatusCode } from './state'
 import { pageOf, paged, recordList, splitJoined, text, whole } from './wire'
 
 export const MSG_STATUS = '订单状态不允许该操作'
@@ -77,16 +77,56 @@ function orderDetail(req: FastifyRequest, env: Env, order: OrderRec): OrderDetai
   }
 }
 
-export function orderNo(now: number, id: number): string {
+function orderNo(now: number, id: number): string {
   return `Q${dateDigits(now)}${String(id).padStart(6, '0')}`
 }
 
 /** the amounts of an order: subsidies once per line, a payable rest of at least 0.01 */
-export function priceOrder(lines: { price: number; goods_num: number; subsidy: number }[], coupon: number, estimate: number) {
+function priceOrder(lines: { price: number; goods_num: number; subsidy: number }[], coupon: number, estimate: number) {
   const total = lines.reduce((sum, l) => sum + l.price * l.goods_num, 0)
   const subsidy = lines.reduce((sum, l) => sum + l.subsidy, 0)
   const real = Math.max(total - subsidy - coupon - estimate, 1)
   return { total, subsidy, real }
+}
+
+export interface PlacedOrder {
+  id: number
+  userId: number
+  status: OrderStatusCode
+  placedAt: number
+  lines: OrderLineRec[]
+  address: OrderAddress
+  coupon: number
+  estimate: number
+  userCouponId: number | null
+  exchangeCouponId: number | null
+}
+
+/** An order as placed: priced from its lines, with no payment or shipping yet. */
+export function placedOrder(p: PlacedOrder): OrderRec {
+  const prices = priceOrder(p.lines, p.coupon, p.estimate)
+  return {
+    id: p.id,
+    user_id: p.userId,
+    order_no: orderNo(p.placedAt, p.id),
+    status: p.status,
+    lines: p.lines,
+    address: p.address,
+    total: prices.total,
+    subsidy: prices.subsidy,
+    coupon: p.coupon,
+    estimate: p.estimate,
+    real: prices.real,
+    user_coupon_id: p.userCouponId,
+    exchange_coupon_id: p.exchangeCouponId,
+    order_time: timeText(p.placedAt),
+    pay_time: '',
+    pay_type: '',
+    express_no: '',
+    express_company: '',
+    express_time: '',
+    receive_time: '',
+  }
 }
 
 function toOrderLine(env: Env, picked: PickedLine): OrderLineRec {
@@ -151,31 +191,18 @@ async function placeOrder(req: FastifyRequest, env: Env, userId: number, p: Reco
     estimate = deduction.money
   }
 
-  const now = Date.now()
-  const id = takeId(state, 'order')
-  const prices = priceOrder(lines, coupon, estimate)
-  const order: OrderRec = {
-    id,
-    user_id: userId,
-    order_no: orderNo(now, id),
+  const order = placedOrder({
+    id: takeId(state, 'order'),
+    userId,
     status: 10,
+    placedAt: Date.now(),
     lines,
     address,
-    total: prices.total,
-    subsidy: prices.subsidy,
     coupon,
     estimate,
-    real: prices.real,
-    user_coupon_id: userCoupon ? userCoupon.id : null,
-    exchange_coupon_id: deduction ? deduction.id : null,
-    order_time: timeText(now),
-    pay_time: '',
-    pay_type: '',
-    express_no: '',
-    express_company: '',
-    express_time: '',
-    receive_time: '',
-  }
+    userCouponId: userCoupon ? userCoupon.id : null,
+    exchangeCouponId: deduction ? deduction.id : null,
+  })
   if (userCoupon) userCoupon.used = true
   if (deduction) deduction.used = true
   state.orders.push(order)

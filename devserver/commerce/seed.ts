@@ -5,7 +5,7 @@
 import type { AreaContext } from '../contract'
 import type { CatGoods, CatNamed, CatalogueReader } from './catalogue'
 import { catalogueOf } from './env'
-import { priceOrder, orderNo } from './orders'
+import { placedOrder } from './orders'
 import {
   DAY,
   timeText,
@@ -14,7 +14,6 @@ import {
   type CouponRec,
   type OrderAddress,
   type OrderLineRec,
-  type OrderRec,
   type OrderStatusCode,
   type RateCategoryRec,
 } from './state'
@@ -240,33 +239,19 @@ export function seedCommerce(ctx: AreaContext): CommerceState {
   ]
   plan.forEach((p, i) => {
     const id = state.nextId.order++
-    const lines = p.picks.map((pick) => line(cat, pick))
-    const coupon = p.coupon ?? 0
-    const estimate = p.estimate ?? 0
-    const prices = priceOrder(lines, coupon, estimate)
     const placed = now - (plan.length - i) * DAY - 3600_000
-    const order: OrderRec = {
+    const order = placedOrder({
       id,
-      user_id: user,
-      order_no: orderNo(placed, id),
+      userId: user,
       status: p.status,
-      lines,
+      placedAt: placed,
+      lines: p.picks.map((pick) => line(cat, pick)),
       address: { ...SEED_ADDRESS },
-      total: prices.total,
-      subsidy: prices.subsidy,
-      coupon,
-      estimate,
-      real: prices.real,
-      user_coupon_id: p.couponId ?? null,
-      exchange_coupon_id: null,
-      order_time: timeText(placed),
-      pay_time: '',
-      pay_type: '',
-      express_no: '',
-      express_company: '',
-      express_time: '',
-      receive_time: '',
-    }
+      coupon: p.coupon ?? 0,
+      estimate: p.estimate ?? 0,
+      userCouponId: p.couponId ?? null,
+      exchangeCouponId: null,
+    })
     if (p.status !== 10 && p.status !== 60) {
       order.pay_time = timeText(placed + 5 * 60_000)
       order.pay_type = i % 2 === 0 ? 'wxpay' : 'alipay'
