@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { pullDown } from './support/gestures'
 
 const LIST = '/api/exchange_coupon/getUserExchangeCouponList'
 
@@ -19,16 +20,6 @@ function fulfilPages(pages: Record<number, { count: number; has_more: boolean }>
       json: entry ? { code: 1, msg: '获取成功', data: { listArr: { data: rows, has_more: entry.has_more } } } : { code: 0, msg: '网络繁忙', data: [] },
     })
   }
-}
-
-/** Drags the page down from the top as a finger would, past the pull-to-refresh threshold. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
-  await touch('touchStart', 150)
-  for (let y = 160; y <= 400; y += 20) await touch('touchMove', y)
-  await touch('touchEnd', 400)
 }
 
 /** Records the `page` of every list request the page makes. */

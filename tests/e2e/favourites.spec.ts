@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type DevApi } from './fixtures'
 import { callApi } from './support/api'
+import { scrollTo } from './support/gestures'
 import type { Favourite } from '../../src/api/records'
 
 const LIST = '/api/goods_collection/getCollectionList'
@@ -8,10 +9,6 @@ const CANCEL = '/api/goods_collection/cancelCollection'
 const cards = (page: Page) => page.locator('[data-test="favourite"]')
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name })
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
-async function scrollTo(page: Page, where: 'top' | 'end') {
-  await page.evaluate((w) => window.scrollTo({ top: w === 'top' ? 0 : document.documentElement.scrollHeight, behavior: 'instant' }), where)
-}
 
 async function pages(dev: DevApi): Promise<(string | null)[]> {
   return (await dev.requestsTo(LIST))

@@ -1,6 +1,7 @@
 // What the journeys of the three goods lists (category, keyword, shop) share.
 import type { Page } from '@playwright/test'
 import { expect, type DevApi } from './fixtures'
+import { pullDown as pullFromHere, scrollTo, settle as settleFor } from './support/gestures'
 
 export const BY_CATEGORY = '/api/goods/getProductsByCategoryID'
 export const BY_KEYWORDS = '/api/goods/getProductsByKeywords'
@@ -51,25 +52,15 @@ export const chip = (page: Page, name: string) => panel(page).locator('.goods-li
 export const priceField = (page: Page, which: 0 | 1) => panel(page).getByPlaceholder('请输入').nth(which)
 export const toast = (page: Page) => page.locator('.van-toast')
 
-/** Lets the page handle what has arrived (replies, scroll checks) before the next look. */
-export async function settle(page: Page) {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 150))))
-}
+export { scrollTo }
 
-export async function scrollTo(page: Page, where: 'top' | 'end') {
-  await page.evaluate((w) => window.scrollTo({ top: w === 'top' ? 0 : document.documentElement.scrollHeight, behavior: 'instant' }), where)
-}
+/** Lets the page handle what has arrived (replies, scroll checks) before the next look. */
+export const settle = (page: Page) => settleFor(page, 150)
 
 /** Drags the page down from the top as a finger would, past the pull-to-refresh threshold. */
 export async function pullDown(page: Page) {
   await scrollTo(page, 'top')
-  const cdp = await page.context().newCDPSession(page)
-  const x = 180
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', 150)
-  for (let y = 160; y <= 400; y += 20) await touch('touchMove', y)
-  await touch('touchEnd', 400)
+  await pullFromHere(page)
 }
 
 /** Waits until exactly `n` page requests to `path` have gone out. */

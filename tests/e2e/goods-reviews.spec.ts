@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type DevApi } from './fixtures'
+import { pullDown, scrollTo, settle } from './support/gestures'
 
 const LIST = '/api/goods_comment/getCommentByGoodsID'
 
@@ -9,25 +10,6 @@ const tab = (page: Page, name: string) => page.locator('.goods-reviews-tab', { h
 /** The queries of the review pages asked for, in order. */
 async function pageQueries(dev: DevApi): Promise<Record<string, string>[]> {
   return (await dev.requestsTo(LIST)).map((r) => Object.fromEntries(new URLSearchParams(r.url.split('?')[1] ?? '')))
-}
-
-/** Lets the page handle what has arrived (replies, scroll checks) before the next look. */
-async function settle(page: Page) {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))))
-}
-
-async function scrollTo(page: Page, where: 'top' | 'end') {
-  await page.evaluate((w) => window.scrollTo({ top: w === 'top' ? 0 : document.documentElement.scrollHeight, behavior: 'instant' }), where)
-}
-
-/** Drags the page down from the top as a finger would, past the pull-to-refresh threshold. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
-  await touch('touchStart', 150)
-  for (let y = 160; y <= 400; y += 20) await touch('touchMove', y)
-  await touch('touchEnd', 400)
 }
 
 const review = (desc: string, images: string[]) => ({

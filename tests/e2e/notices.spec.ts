@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type DevApi } from './fixtures'
+import { scrollTo } from './support/gestures'
 
 const LIST = '/api/announcement/getNoticeListByPage'
 const DETAIL = '/api/announcement/getNoticeDetailByID'
 const cards = (page: Page) => page.locator('[data-test="notice"]')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
-async function scrollTo(page: Page, where: 'top' | 'end') {
-  await page.evaluate((w) => window.scrollTo({ top: w === 'top' ? 0 : document.documentElement.scrollHeight, behavior: 'instant' }), where)
-}
 
 async function pages(dev: DevApi): Promise<(string | null)[]> {
   return (await dev.requestsTo(LIST)).map((r) => new URLSearchParams(r.url.split('?')[1]).get('page'))

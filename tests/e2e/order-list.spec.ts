@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, SMS_CODE, type DevApi } from './fixtures'
 import type { Order, OrderLine } from '../../src/api/records'
 import { ordersOf, type Reply } from './support/api'
+import { pullDown, scrollTo, settle } from './support/gestures'
 
 const LIST = '/api/main_order/getOrderByStatus'
 
@@ -395,22 +396,3 @@ test('a page asked for before a tab switch never reaches the new tab', async ({ 
   for (const order of unpaid) await expect(card(page, order.id)).toHaveCount(1)
 })
 
-/** Lets the page handle what has arrived (replies, scroll checks) before the next look. */
-async function settle(page: Page) {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))))
-}
-
-async function scrollTo(page: Page, where: 'top' | 'end') {
-  await page.evaluate((w) => window.scrollTo({ top: w === 'top' ? 0 : document.documentElement.scrollHeight, behavior: 'instant' }), where)
-}
-
-/** Drags the page down from the top as a finger would, past the pull-to-refresh threshold. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 180
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', 150)
-  for (let y = 160; y <= 400; y += 20) await touch('touchMove', y)
-  await touch('touchEnd', 400)
-}
