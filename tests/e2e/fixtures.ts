@@ -37,6 +37,10 @@ export class DevApi {
   delay(path: string, ms: number) {
     return this.post('/dev/delay', { path, ms })
   }
+  /** The version the update check offers, until the next reset ("" = none). */
+  offerVersion(version: string) {
+    return this.post('/dev/latest-version', { version })
+  }
   /** The next reply of `path` fails as given. */
   fail(path: string, failure: { status?: number; code?: number | string; msg?: string } = {}) {
     return this.post('/dev/fail', { path, ...failure })

@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type DevApi } from './fixtures'
+import { test, expect } from './fixtures'
 
 type ShellLog = { name: string; args: unknown[] }[]
 
 const CHECK = '/download/index.php'
 const shellLog = (page: Page) => page.evaluate(() => (window.__QUORVEL_SHELL_LOG__ ?? []) as ShellLog)
 const rows = (page: Page) => page.locator('.settings__row')
-
-async function offer(dev: DevApi, version: string) {
-  const res = await fetch(dev.baseURL + '/dev/latest-version', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ version }),
-  })
-  expect(res.ok).toBe(true)
-}
 
 test.describe('settings', () => {
   test('in the plain page: the mobile row, the password row and sign-out, no version row', async ({ page, signIn }) => {
@@ -97,7 +88,7 @@ test.describe('manual version check', () => {
     await withShell({ version: '26', ready: 'manual', confirm: 1 })
     await page.goto('/#/set')
     await expect(page.locator('[data-test="settings-version"]')).toHaveText(/V26/)
-    await offer(dev, '27')
+    await dev.offerVersion('27')
     await page.locator('[data-test="settings-version"]').click()
     await expect.poll(async () => (await shellLog(page)).filter((c) => c.name === 'confirm').map((c) => c.args[0])).toEqual(['系统检测到更新,是否更新'])
     await expect(page.locator('.van-toast')).toHaveCount(0)

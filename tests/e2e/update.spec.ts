@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type DevApi } from './fixtures'
+import { test, expect } from './fixtures'
 
 type ShellLog = { name: string; args: unknown[] }[]
 
 const CHECK = '/download/index.php'
-
-/** The version the development server offers, until the next reset ("" = none). */
-async function offer(dev: DevApi, version: string) {
-  const res = await fetch(dev.baseURL + '/dev/latest-version', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ version }),
-  })
-  expect(res.ok).toBe(true)
-}
 
 /**
  * Keeps the shell's call log of every page load (a restart reloads the page) in session storage, and
@@ -67,7 +57,7 @@ test.describe('version check at start-up', () => {
   }
 
   test('the plain web page never checks', async ({ page, dev }) => {
-    await offer(dev, '27')
+    await dev.offerVersion('27')
     await page.goto('/#/index')
     await expect(page).toHaveTitle('首页')
     await page.waitForLoadState('networkidle')
@@ -75,7 +65,7 @@ test.describe('version check at start-up', () => {
   })
 
   test('an update confirmed: the signed package is downloaded, installed with force, announced, and the client restarts', async ({ page, dev, withShell }) => {
-    await offer(dev, '27')
+    await dev.offerVersion('27')
     await keepShellLogs(page)
     await withShell({ version: '26' })
     // The restart reloads the page and the reloaded client checks again: that check finds nothing.
@@ -104,7 +94,7 @@ test.describe('version check at start-up', () => {
   })
 
   test('a package whose signature does not verify is deleted and not installed', async ({ page, dev, withShell }) => {
-    await offer(dev, '27')
+    await dev.offerVersion('27')
     await withShell({ version: '26' })
     const lines = debugLines(page)
     await page.route('**/download/packages/*.sig', (route) => route.fulfill({ contentType: 'text/plain', body: 'A'.repeat(86) + '==' }))
@@ -124,7 +114,7 @@ test.describe('version check at start-up', () => {
   ]
   for (const road of roads) {
     test(`${road.name}, and the user sees nothing`, async ({ page, dev, withShell }) => {
-      await offer(dev, '27')
+      await dev.offerVersion('27')
       await withShell({ version: '26', ...road.script })
       const lines = debugLines(page)
       await page.goto('/#/index')
