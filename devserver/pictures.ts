@@ -37,8 +37,12 @@ export function drawPicture(kind: PictureKind, key: string, label: string): stri
   const base = hue(`${kind}:${key}`)
   const c1 = `hsl(${base} 70% 62%)`
   const c2 = `hsl(${(base + 40) % 360} 75% 45%)`
-  const text = escapeXml(label.length > 14 ? `${label.slice(0, 13)}…` : label)
-  const fontSize = Math.round(Math.min(w, h) / (kind === 'banner' || kind === 'desc' || kind === 'page' ? 8 : 9))
+  const shown = label.length > 14 ? `${label.slice(0, 13)}…` : label
+  const text = escapeXml(shown)
+  // Small enough that the whole label fits on one line across the picture.
+  const fontSize = Math.round(
+    Math.min(Math.min(w, h) / (kind === 'banner' || kind === 'desc' || kind === 'page' ? 8 : 9), (w * 0.9) / Math.max(1, [...shown].length)),
+  )
   let glyph: string
   if (kind === 'avatar') {
     glyph = `<circle cx="${w / 2}" cy="${h * 0.4}" r="${w * 0.18}" fill="#fff" opacity=".9"/><ellipse cx="${w / 2}" cy="${h * 0.9}" rx="${w * 0.32}" ry="${h * 0.24}" fill="#fff" opacity=".9"/>`
