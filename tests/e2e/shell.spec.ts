@@ -419,6 +419,8 @@ test.describe('top bars', () => {
       await expect(bar).toHaveCSS('background-color', look.background)
       await expect(bar).toHaveCSS('background-image', look.image)
       await expect(heading).toHaveCSS('color', look.color)
+      // one line of the same script, so the fonts at hand do not change the line height
+      await heading.evaluate((h) => (h.textContent = 'A title'))
       const oneLine = (await heading.boundingBox())?.height
       await heading.evaluate((h) => (h.textContent = 'A title far longer than the middle part of the bar'))
       const box = await heading.boundingBox()
