@@ -38,6 +38,17 @@ export interface AreaContext {
   catalogue(): CatalogueState
   /** A user's profile as the user centre shows it, or null for an unknown id. */
   userProfile(userId: number): { nickname: string; avatar: string; mobile: string } | null
+  /** That user's own delivery address of that id (an order keeps these fields), or null. */
+  userAddress(userId: number, addressId: number): DeliveryAddress | null
+}
+
+export interface DeliveryAddress {
+  user_name: string
+  mobile: string
+  province: string
+  city: string
+  region: string
+  detail: string
 }
 
 /** What the commerce areas tell the core's account and goods endpoints. */

@@ -133,6 +133,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const user = account.users.find((u) => u.id === userId)
       return user ? { nickname: user.nickname, avatar: user.avatar, mobile: user.mobile } : null
     },
+    userAddress(userId: number, addressId: number) {
+      const a = account.addresses.find((x) => x.user_id === userId && x.id === addressId)
+      return a ? { user_name: a.user_name, mobile: a.mobile, province: a.province, city: a.city, region: a.region, detail: a.detail } : null
+    },
     commerce: () => (commerceState ? commerce.view(commerceState) : NEUTRAL_COMMERCE),
   }
   const areaCtx: AreaContext = ctx

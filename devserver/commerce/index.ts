@@ -16,7 +16,7 @@ export const commerce: AreaModule<CommerceState> & { view(state: CommerceState):
   seed: seedCommerce,
 
   register(app, ctx, state) {
-    const env = makeEnv(app, ctx, state)
+    const env = makeEnv(ctx, state)
     registerCart(app, env)
     registerCoupons(app, env)
     registerOrders(app, env)

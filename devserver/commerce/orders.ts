@@ -145,11 +145,11 @@ function toOrderLine(env: Env, picked: PickedLine): OrderLineRec {
   }
 }
 
-async function placeOrder(req: FastifyRequest, env: Env, userId: number, p: Record<string, unknown>): Promise<OrderRec | string> {
+function placeOrder(env: Env, userId: number, p: Record<string, unknown>): OrderRec | string {
   const state = env.state()
   const addressId = text(p.address_id).trim()
   if (addressId === '') return '请选择收货地址'
-  const address = await env.address(req, userId, addressId)
+  const address = env.address(userId, addressId)
   if (!address) return '收货地址不存在'
 
   const entries = recordList(p.orderData)
@@ -288,7 +288,7 @@ export function registerOrders(app: FastifyInstance, env: Env): void {
   app.post('/api/order/placeOrder', async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
-    const placed = await placeOrder(req, env, userId, env.ctx.params(req))
+    const placed = placeOrder(env, userId, env.ctx.params(req))
     if (typeof placed === 'string') return fail(placed)
     return ok({ order_id: placed.id, order_no: placed.order_no, real_price: yuan(placed.real) }, '下单成功')
   })

@@ -1,5 +1,6 @@
 // The commerce areas' in-memory state: cart, orders, coupons, trade-in and after-sales of every user.
 // Money is kept in whole fen (cents) and written as yuan only on the way out.
+import type { DeliveryAddress } from '../contract'
 
 export type OrderStatusCode = 10 | 20 | 30 | 40 | 50 | 60
 
@@ -28,14 +29,8 @@ export interface OrderLineRec {
   category_id: number
 }
 
-export interface OrderAddress {
-  user_name: string
-  mobile: string
-  province: string
-  city: string
-  region: string
-  detail: string
-}
+/** An order keeps a copy of its delivery address. */
+export type OrderAddress = DeliveryAddress
 
 export interface OrderRec {
   id: number
