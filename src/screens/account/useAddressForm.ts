@@ -5,7 +5,7 @@ import { addAddress, deleteAddress, editAddress, getAddressDetailByID, messageOf
 import { isFlagSet, isRecord, textOf } from '@/api/loose'
 import type { Address } from '@/api/records'
 import type { ResolvedAddress } from '@/shell/native'
-import { canStepBack } from '@/shell/router'
+import { leaveFor } from '@/shell/router'
 
 /** The record being written: what the server delivered (members no screen shows included) and the edits. */
 export type AddressDraft = Partial<Address> & Record<string, unknown>
@@ -83,8 +83,7 @@ export function useAddressForm(options: UseAddressFormOptions) {
    */
   async function returnToList(message: string) {
     toast(message, 400)
-    await router.replace('/address')
-    if (canStepBack(router)) router.go(-1)
+    await leaveFor(router, '/address')
   }
 
   function submit() {

@@ -20,6 +20,8 @@ function harness(options: UseAddressListOptions) {
     history: createMemoryHistory(),
     routes: ['/', '/address', '/pay-order', '/address-edit', '/address-add'].map((path) => ({ path, component: Blank })),
   })
+  // the memory history keeps no entry states; the list was opened from another entry, as in a browser
+  Object.defineProperty(router.options.history, 'state', { get: () => ({ back: '/pay-order' }) })
   const replace = vi.spyOn(router, 'replace')
   const push = vi.spyOn(router, 'push')
   const go = vi.spyOn(router, 'go').mockImplementation(() => undefined)

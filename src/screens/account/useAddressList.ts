@@ -5,6 +5,7 @@ import { getAddressList, messageOf } from '@/api'
 import { idText, listOf } from '@/api/loose'
 import type { Address } from '@/api/records'
 import { useAppStore } from '@/shell/store'
+import { leaveFor } from '@/shell/router'
 
 let enteredFrom: Pick<RouteLocationNormalized, 'path' | 'query'> | null = null
 
@@ -50,10 +51,7 @@ export function useAddressList(options: UseAddressListOptions = {}) {
   async function next(address: Address) {
     if (path !== 'pay-order') return
     store.setAddress(address)
-    // replacing first takes the list out of the back history; the step back then lands on the
-    // order form's own entry, the very location now shown, so nothing is built twice
-    await router.replace({ path: '/pay-order', query: orderFormQuery })
-    router.go(-1)
+    await leaveFor(router, { path: '/pay-order', query: orderFormQuery })
   }
 
   function toEdit(address: Address) {

@@ -4,7 +4,7 @@ import { showToast } from 'vant'
 import { getUserInfo, messageOf } from '@/api'
 import { isRecord } from '@/api/loose'
 import type { UserInfo } from '@/api/records'
-import { canStepBack } from '@/shell/router'
+import { leaveFor } from '@/shell/router'
 
 export type Toast = (message: string, duration?: number) => void
 
@@ -37,18 +37,12 @@ export function useProfileUser(options: UseProfileUserOptions = {}) {
   return { info }
 }
 
-/**
- * The editors' way home: toast the reply's message briefly, replace the editor's entry by the profile
- * (a freshly built one that loads again), then step back onto the profile entry the editor was opened
- * from. That entry is the very location now shown, so the step changes nothing but drops the editor
- * from the history. An editor opened as the first entry (a link straight to it) just becomes the profile.
- */
+/** The editors' way home: toast the reply's message briefly, then back to a freshly built profile. */
 export function useProfileReturn(toast: Toast = defaultToast) {
   const router = useRouter()
   return async function returnToProfile(message: string): Promise<void> {
     toast(message, 400)
-    await router.replace('/ziliao')
-    if (canStepBack(router)) router.go(-1)
+    await leaveFor(router, '/ziliao')
   }
 }
 

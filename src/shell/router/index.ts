@@ -1,4 +1,4 @@
-import { createRouter, createWebHashHistory, type Router } from 'vue-router'
+import { createRouter, createWebHashHistory, type RouteLocationRaw, type Router } from 'vue-router'
 import { routes } from './routes'
 import { installGuard, isSameLocation } from './guard'
 
@@ -28,4 +28,15 @@ export function currentRouter(): Router {
 export function canStepBack(router: Router): boolean {
   const state = router.options.history.state as { back?: unknown } | null
   return state?.back != null
+}
+
+/**
+ * Leaves an editor for the screen that shows what was edited: the current entry is replaced by
+ * `to`, then one step back lands on the entry the editor was opened from, the very location now
+ * shown, so the editor drops out of the history and nothing is built twice. An editor opened as
+ * the first entry (a link straight to it) just becomes `to`.
+ */
+export async function leaveFor(router: Router, to: RouteLocationRaw): Promise<void> {
+  await router.replace(to)
+  if (canStepBack(router)) router.go(-1)
 }
