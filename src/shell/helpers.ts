@@ -1,4 +1,5 @@
 // Helpers every screen may call: navigation and the picture road (compress, blob, upload).
+import { showToast } from 'vant'
 import { HTTPError } from 'ky'
 import { AppConfig } from '@/api/config'
 import { joinURL, messageOf, plainHttp } from '@/api/http'

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { showToast } from 'vant'
 import { useRouter, type Router } from 'vue-router'
 import * as api from '@/api'
 import type { Category, Id } from '@/api/records'

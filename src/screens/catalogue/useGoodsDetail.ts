@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import { showToast } from 'vant'
 import { useRouter, type Router } from 'vue-router'
 import * as api from '@/api'
 import type { Coupon, GoodsDetail, GoodsSku, Id, SpecGroup } from '@/api/records'
