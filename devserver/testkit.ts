@@ -2,6 +2,7 @@
 // functions pointed at it, and a switchable session token.
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { configureHttp, messageOf, setUnauthorisedHandler } from '../src/api'
+import { endpoints } from '../src/api/endpoints'
 import { startDevServer, type DevServerHandle, type DevServerOptions } from './server'
 
 export const SMS_CODE = '246810'
@@ -34,7 +35,7 @@ export async function startTestServer(settings: DevServerOptions['settings'] = {
       t.token = ''
     },
     async signIn(mobile = DEMO.mobile, password = DEMO.password) {
-      const res = await t.post('/api/user/login', { mobile, password })
+      const res = await t.post(endpoints.passwordLogin.path, { mobile, password })
       const reply = (await res.json()) as { data: { token: string } }
       t.token = reply.data.token
       return t.token

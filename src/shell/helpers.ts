@@ -2,6 +2,7 @@
 import { showToast } from 'vant'
 import { HTTPError } from 'ky'
 import { AppConfig } from '@/api/config'
+import { endpoints } from '@/api/endpoints'
 import { joinURL, messageOf, plainHttp } from '@/api/http'
 import { isRecord } from '@/api/loose'
 import { canStepBack, currentRouter } from './router'
@@ -81,7 +82,7 @@ export function getPath(form: FormData, callback: (url: string) => void): void {
   void (async () => {
     let reply: unknown
     try {
-      reply = await plainHttp.post(joinURL(AppConfig.productionURL, 'api/common/upload'), { body: form, headers }).json()
+      reply = await plainHttp.post(joinURL(AppConfig.productionURL, endpoints.uploadPicture.path), { body: form, headers }).json()
     } catch (error) {
       showToast(await uploadFailure(error))
       return
