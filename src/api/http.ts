@@ -5,6 +5,7 @@ import { AppConfig } from './config'
 import { isRecord } from './loose'
 import type { Endpoint, ReplyOf, RequestOf } from './endpoints'
 import type { ApiReply } from './records'
+import { storedToken } from './storage'
 
 /** A rejection of an endpoint function; `message` is the text a screen shows. */
 export class ApiError extends Error {
@@ -74,7 +75,7 @@ function api(): KyInstance {
       beforeRequest: [
         (request) => {
           // Read anew each time: a sign-in or sign-out a moment ago counts for the very next call.
-          const token = tokenStorage()?.getItem('token')
+          const token = storedToken.read(tokenStorage())
           if (token) request.headers.set('token', token)
           else request.headers.delete('token')
         },

@@ -6,14 +6,16 @@ import { endpoints } from '@/api/endpoints'
 import { joinURL, messageOf, plainHttp } from '@/api/http'
 import { isRecord } from '@/api/loose'
 import { canStepBack, currentRouter } from './router'
+import { screenPaths } from './router/links'
+import { storedToken } from '@/api/storage'
 
 /** Screens whose back arrow leads to the user centre rather than one step back. */
-const BACK_TO_MY = new Set(['/ziliao', '/my-order'])
+const BACK_TO_MY = new Set<string>([screenPaths.profile, screenPaths.orderList])
 
 /** On /ziliao and /my-order push /my; elsewhere one step back (nothing on the first entry). */
 export function back(): void {
   const router = currentRouter()
-  if (BACK_TO_MY.has(router.currentRoute.value.path)) void router.push('/my')
+  if (BACK_TO_MY.has(router.currentRoute.value.path)) void router.push(screenPaths.userCentre)
   else if (canStepBack(router)) router.back()
 }
 
@@ -77,7 +79,7 @@ async function uploadFailure(error: unknown): Promise<string> {
  * (an absent one as ""); any failure is toasted and the callback is not called.
  */
 export function getPath(form: FormData, callback: (url: string) => void): void {
-  const token = localStorage.getItem('token')
+  const token = storedToken.read()
   const headers: Record<string, string> = token ? { token } : {}
   void (async () => {
     let reply: unknown

@@ -2,6 +2,8 @@
 import type { Router } from 'vue-router'
 import { showToast } from 'vant'
 import type { ApiReply, TokenData } from '@/api/records'
+import { screenPaths } from '@/shell/router/links'
+import { storedToken } from '@/api/storage'
 
 /** Toast for 400 ms, then the next screen 500 ms after the reply. */
 export function toastThenOpen(router: Router, msg: string, path: string): void {
@@ -20,6 +22,6 @@ export function signedIn(router: Router, reply: ApiReply<TokenData>): void {
     showToast('请求错误')
     return
   }
-  localStorage.setItem('token', token)
-  toastThenOpen(router, reply.msg, '/index')
+  storedToken.save(token)
+  toastThenOpen(router, reply.msg, screenPaths.home)
 }

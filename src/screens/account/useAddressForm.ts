@@ -6,6 +6,7 @@ import { isFlagSet, isRecord, textOf } from '@/api/loose'
 import type { Address } from '@/api/records'
 import type { ResolvedAddress } from '@/shell/native'
 import { leaveFor } from '@/shell/router'
+import { screenPaths } from '@/shell/router/links'
 
 /** The record being written: what the server delivered (members no screen shows included) and the edits. */
 export type AddressDraft = Partial<Address> & Record<string, unknown>
@@ -83,7 +84,7 @@ export function useAddressForm(options: UseAddressFormOptions) {
    */
   async function returnToList(message: string) {
     toast(message, 400)
-    await leaveFor(router, '/address')
+    await leaveFor(router, screenPaths.addressList)
   }
 
   function submit() {

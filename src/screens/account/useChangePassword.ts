@@ -3,6 +3,7 @@ import { useRouter } from 'vue-router'
 import { showToast } from 'vant'
 import { editPassword, messageOf } from '@/api'
 import type { EditPasswordRequest } from '@/api/records'
+import { screenPaths } from '@/shell/router/links'
 
 export interface UseChangePasswordOptions {
   editPassword?: typeof editPassword
@@ -24,7 +25,7 @@ export function useChangePassword(options: UseChangePasswordOptions = {}) {
       const reply = await send(info as EditPasswordRequest)
       toast(reply.msg, 400)
       // The token stays: only sign-out removes it.
-      void router.push('/login')
+      void router.push(screenPaths.signIn)
     } catch (error) {
       toast(messageOf(error))
     }

@@ -5,6 +5,7 @@ import { getUserInfo, messageOf } from '@/api'
 import { isRecord } from '@/api/loose'
 import type { UserInfo } from '@/api/records'
 import { leaveFor } from '@/shell/router'
+import { screenPaths } from '@/shell/router/links'
 
 export type Toast = (message: string, duration?: number) => void
 
@@ -42,7 +43,7 @@ export function useProfileReturn(toast: Toast = defaultToast) {
   const router = useRouter()
   return async function returnToProfile(message: string): Promise<void> {
     toast(message, 400)
-    await leaveFor(router, '/ziliao')
+    await leaveFor(router, screenPaths.profile)
   }
 }
 
@@ -52,7 +53,7 @@ export function useProfile(options: UseProfileUserOptions = {}) {
   const { info } = useProfileUser(options)
   return {
     info,
-    toAvatar: () => void router.push('/ziliao-avatar'),
-    toName: () => void router.push('/ziliao-name'),
+    toAvatar: () => void router.push(screenPaths.avatar),
+    toName: () => void router.push(screenPaths.nickname),
   }
 }

@@ -5,6 +5,7 @@ import * as api from '@/api'
 import type { Coupon, GoodsDetail, GoodsSku, Id, SpecGroup } from '@/api/records'
 import { isFlagZero, isRecord, listOf, num, textOf } from '@/api/loose'
 import { useSpecChoice } from './useSpecChoice'
+import { openOrderForm } from '@/shell/router/links'
 
 export type GoodsDetailApi = Pick<typeof api, 'getGoodsDetailByID' | 'receiveCoupon' | 'addCollection' | 'addCart' | 'goodsGoPlaceOrder'>
 
@@ -132,10 +133,8 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
         goods_spec_id: chosen.id as Id,
         goods_spec: spec.selected_value.value,
       })
-      storage.removeItem('orderArr')
-      storage.setItem('orderArr', JSON.stringify(reply.data))
       guigeShow.value = false
-      await router.push({ path: '/pay-order', query: { flag: '0' } })
+      await openOrderForm(router, reply.data, '0', storage)
     } catch (e) {
       fail(e)
     }

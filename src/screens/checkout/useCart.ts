@@ -6,6 +6,7 @@ import type { CartLine, CartShopGroup } from '@/api/records'
 import { numFilter } from '@/shell/filters'
 import { listOf, num } from '@/api/loose'
 import { lineTotal, toYuan } from './money'
+import { links, openOrderForm } from '@/shell/router/links'
 
 export type CartLineView = CartLine & { check_one: boolean }
 export type CartGroupView = Omit<CartShopGroup, 'shop_cart'> & { this_all: boolean; shop_cart: CartLineView[] }
@@ -131,16 +132,14 @@ export function useCart(options: UseCartOptions = {}) {
     }
     try {
       const reply = await api.cartGoPlaceOrder({ cart_ids: ids.join(',') })
-      storage.removeItem('orderArr')
-      storage.setItem('orderArr', JSON.stringify(reply.data))
-      await router.push({ path: '/pay-order', query: { flag: '1' } })
+      await openOrderForm(router, reply.data, '1', storage)
     } catch (e) {
       showToast(messageOf(e))
     }
   }
 
   function openGoods(line: CartLineView) {
-    void router.push({ path: '/goods-detail', query: { id: String(line.goods_id) } })
+    void router.push(links.goodsDetail(String(line.goods_id)))
   }
 
   return { mylist, checkall, showDel, isEmpty, allprice, totalText, init, clickInput, checkList, checkAll, changeCount, onClickRight, del, toOrder, openGoods }

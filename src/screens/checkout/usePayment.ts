@@ -7,6 +7,7 @@ import type { PayType } from '@/api/records'
 import { getNativeShell, type NativeShell } from '@/shell/native'
 import wxpayIcon from '@/assets/checkout/wxpay.svg'
 import alipayIcon from '@/assets/checkout/alipay.svg'
+import { screenPaths } from '@/shell/router/links'
 
 export interface PayStyle {
   title: string
@@ -72,7 +73,7 @@ export function usePayment(options: UsePaymentOptions = {}) {
       return 'failed'
     }
     showToast('支付成功')
-    setTimer(() => void router.push('/my-order'), 1000)
+    setTimer(() => void router.push(screenPaths.orderList), 1000)
     return 'paid'
   }
 

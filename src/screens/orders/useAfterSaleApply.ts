@@ -5,9 +5,9 @@ import { applyAfterSale, messageOf } from '@/api'
 import { SaleType } from '@/api/codes'
 import { sameValue } from '@/api/loose'
 import type { AfterSaleApplication } from '@/api/records'
-import { firstQueryValue } from './useOrderQuery'
-import { afterSaleLineOf } from './useAfterSaleQuery'
 import { usePictureUploads } from './usePictureUploads'
+import { screenPaths } from '@/shell/router/links'
+import { afterSaleLineOf, firstQueryValue } from '@/shell/router/links'
 
 export interface UseAfterSaleApplyOptions {
   /** the route query the screen was opened with; read once */
@@ -64,7 +64,7 @@ export function useAfterSaleApply(options: UseAfterSaleApplyOptions) {
     try {
       const reply = await applyAfterSale(info as unknown as AfterSaleApplication)
       showToast(reply.msg)
-      void router.push('/my-order')
+      void router.push(screenPaths.orderList)
     } catch (error) {
       showToast(messageOf(error))
     } finally {

@@ -4,8 +4,9 @@ import { showToast } from 'vant'
 import { commentGoods, messageOf } from '@/api'
 import { textOf } from '@/api/loose'
 import type { ReviewRequest } from '@/api/records'
-import { firstQueryValue } from './useOrderQuery'
 import { usePictureUploads } from './usePictureUploads'
+import { screenPaths } from '@/shell/router/links'
+import { firstQueryValue } from '@/shell/router/links'
 
 export interface UseReviewFormOptions {
   /** the route query the screen was opened with; read once */
@@ -34,7 +35,7 @@ export function useReviewForm(options: UseReviewFormOptions) {
     try {
       const reply = await commentGoods(info as ReviewRequest)
       showToast(reply.msg)
-      void router.push('/my-order')
+      void router.push(screenPaths.orderList)
     } catch (error) {
       showToast(messageOf(error))
     } finally {
