@@ -2,6 +2,7 @@
 import type { Router } from 'vue-router'
 import { showToast } from 'vant'
 import type { ApiReply, TokenData } from '@/api/records'
+import { startSession } from '@/shell/session'
 
 /** Toast for 400 ms, then the next screen 500 ms after the reply. */
 export function toastThenOpen(router: Router, msg: string, path: string): void {
@@ -20,6 +21,6 @@ export function signedIn(router: Router, reply: ApiReply<TokenData>): void {
     showToast('请求错误')
     return
   }
-  localStorage.setItem('token', token)
+  startSession(token)
   toastThenOpen(router, reply.msg, '/index')
 }
