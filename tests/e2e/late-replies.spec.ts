@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { settle } from './support/gestures'
+import { findOrder } from './support/api'
 
 const HOLD_MS = 4000
 
@@ -63,4 +64,21 @@ test('a buy-now reply that comes after the goods detail was left opens nothing',
   await (await late).finished()
   await settle(page)
   await expect(page).toHaveURL(/#\/cart$/)
+})
+
+test('payment parameters that come after the pay screen was left start no payment', async ({ page, dev, withShell, baseURL }) => {
+  const order = (await findOrder(baseURL!, await dev.login(), 10))!
+  await withShell({})
+  await page.goto(`/#/pay?order_id=${order.id}&real_price=${order.real_price}`)
+  await dev.delay('/api/pay/pay', HOLD_MS)
+  const late = page.waitForResponse('**/api/pay/pay**', { timeout: HOLD_MS + 20_000 })
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await page.evaluate(() => (location.hash = '#/my'))
+  await expect(page).toHaveURL(/#\/my$/)
+
+  await (await late).finished()
+  await settle(page)
+  const log = await page.evaluate(() => (window as unknown as { __QUORVEL_SHELL_LOG__: { name: string }[] }).__QUORVEL_SHELL_LOG__)
+  expect(log.map((c) => c.name).filter((n) => /^(getPaymentChannels|requestPayment)$/.test(n))).toEqual([])
+  await expect(page).toHaveURL(/#\/my$/)
 })
