@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { addAddress, getAddressList, getBrandList, getIndexBanner, getProtocol, getUserInfo } from '../src/api'
 import { networkInterfaces } from 'node:os'
-import { isLoopback, pathOf, startDevServer } from './server'
+import { isLoopback, pathOf, routerPath, startDevServer } from './server'
 import { refusal, startTestServer, type TestServer } from './testkit'
 
 let t: TestServer
@@ -164,5 +164,19 @@ describe('loopback only', () => {
     ['//api//order/deleteOrder?id=1&type=', '/api/order/deleteOrder'],
   ])('path of %s is %s', (url, path) => {
     expect(pathOf(url)).toBe(path)
+  })
+
+  it.each([
+    ['/%64ev/requests', '/dev/requests'],
+    ['/%64%65%76%2F%72equests?x=/api/', '/dev/requests'],
+    ['//dev//requests', '/dev/requests'],
+    ['/api/../dev/./requests', '/dev/requests'],
+    ['/dev/%2e%2e/dev/requests', '/dev/requests'],
+    ['/../../DEV/Requests', '/dev/requests'],
+    ['/dev/', '/dev'],
+    ['/%2564ev/requests', '/%64ev/requests'],
+    ['/%E0%A4%A/dev', '/%e0%a4%a/dev'],
+  ])('the router reads %s as %s', (url, path) => {
+    expect(routerPath(url)).toBe(path)
   })
 })

@@ -68,6 +68,33 @@ export function pathOf(url: string): string {
   return ('/' + path).replace(/\/{2,}/g, '/')
 }
 
+/**
+ * The path as the router reads it, for deciding who may reach it: percent-decoded (slashes
+ * included), repeated slashes folded, "." and ".." resolved, in lower case.
+ */
+export function routerPath(url: string): string {
+  const raw = url.split('?')[0] ?? ''
+  let decoded = raw
+  try {
+    decoded = decodeURIComponent(raw)
+  } catch {
+    // a malformed escape: the router refuses such a path, the raw text is judged instead
+  }
+  const segments: string[] = []
+  for (const segment of decoded.split('/')) {
+    if (segment === '' || segment === '.') continue
+    if (segment === '..') segments.pop()
+    else segments.push(segment)
+  }
+  return ('/' + segments.join('/')).toLowerCase()
+}
+
+/** True for a request that would reach the development interface, however its path is spelt. */
+export function isDevRequest(req: FastifyRequest): boolean {
+  const path = routerPath(req.url)
+  return path === '/dev' || path.startsWith('/dev/') || (req.routeOptions.url ?? '').startsWith('/dev/')
+}
+
 function parseForm(body: string): Record<string, unknown> {
   return parse(body, { arrayLimit: 1000, depth: 10, parameterLimit: 5000 }) as Record<string, unknown>
 }
@@ -176,7 +203,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   app.addHook('onRequest', async (req, reply) => {
     const path = pathOf(req.url)
-    if (path.startsWith('/dev/') && !isLoopback(req.socket.remoteAddress)) {
+    if (isDevRequest(req) && !isLoopback(req.socket.remoteAddress)) {
       return reply.code(403).send({ code: 0, msg: 'development interface: loopback only', data: [] })
     }
     if (logged(path)) {
