@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { addAddress, getAddressList, getBrandList, getIndexBanner, getProtocol, getUserInfo } from '../src/api'
 import { networkInterfaces } from 'node:os'
 import { isLoopback, pathOf, routerPath, startDevServer } from './server'
+import { cutMark, LOG_LIMITS } from './requestLog'
 import { refusal, startTestServer, type TestServer } from './testkit'
 
 let t: TestServer
@@ -46,6 +47,37 @@ describe('request log', () => {
     await t.reset()
     expect(await requests()).toEqual([])
   })
+
+  it('keeps of a large body only its first bytes, in whole characters, marked as cut', async () => {
+    const post = (body: string) => fetch(`${t.url}/api/address/add`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body })
+    const big = 'detail=' + 'x'.repeat(12 * 1024 * 1024)
+    const chinese = '赵'.repeat(2000)
+    await post(big)
+    await post(chinese)
+    const [first, second] = await requests()
+    expect(first!.body).toBe(big.slice(0, LOG_LIMITS.body) + cutMark(Buffer.byteLength(big)))
+    // 4096 bytes hold 1365 three-byte characters and one byte of the next, which is left out
+    expect(second!.body).toBe('赵'.repeat(1365) + cutMark(6000))
+  })
+
+  it('keeps the whole log within its total, dropping the oldest requests first', async () => {
+    const body = 'x'.repeat(LOG_LIMITS.body * 2)
+    const count = Math.ceil(LOG_LIMITS.total / LOG_LIMITS.body) + 100
+    for (let i = 0; i < count; i += 16) {
+      await Promise.all(
+        Array.from({ length: Math.min(16, count - i) }, (_, k) =>
+          fetch(`${t.url}/api/address/add?n=${i + k}`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body }),
+        ),
+      )
+    }
+    const reply = await fetch(`${t.url}/dev/requests`)
+    const log = (await reply.json()) as Logged[]
+    const kept = log.reduce((sum, r) => sum + Buffer.byteLength(r.url) + Buffer.byteLength(r.body), 0)
+    expect(kept).toBeLessThanOrEqual(LOG_LIMITS.total)
+    expect(kept).toBeGreaterThan(LOG_LIMITS.total * 0.9)
+    expect(log.length).toBeLessThan(count)
+    expect(log.map((r) => r.url)).not.toContain('/api/address/add?n=0')
+  }, 60_000)
 
   it('parses indexed brackets of a form body into lists of records', async () => {
     // the address form ignores unknown fields; the log keeps them raw

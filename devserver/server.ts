@@ -21,6 +21,9 @@ import type { CatalogueState } from './catalogue/state'
 import { commerce, type CommerceState } from './commerce/index'
 import { registerMedia } from './media'
 import { registerUpdate } from './update'
+import { RequestLog, type RecordedRequest } from './requestLog'
+
+export type { RecordedRequest } from './requestLog'
 
 export interface DevServerOptions {
   host?: string
@@ -33,13 +36,6 @@ export interface DevServerOptions {
 export interface DevServerHandle {
   url: string
   close(): Promise<void>
-}
-
-export interface RecordedRequest {
-  method: string
-  url: string
-  body: string
-  token: boolean
 }
 
 interface Failure {
@@ -120,7 +116,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let catalogue: CatalogueState
   let account: AccountState
   let commerceState: CommerceState
-  let requests: RecordedRequest[] = []
+  const requests = new RequestLog()
   const delays = new Map<string, number>()
   const failures = new Map<string, Failure>()
 
@@ -174,7 +170,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     catalogue = seedCatalogue()
     account = seedAccount(settings, catalogue)
     commerceState = commerce.seed(areaCtx)
-    requests = []
+    requests.clear()
     delays.clear()
     failures.clear()
   }
@@ -209,9 +205,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (logged(path)) {
       const token = req.headers.token
       req.logEntry = { method: req.method, url: req.url, body: '', token: typeof token === 'string' && token !== '' }
-      requests.push(req.logEntry)
-      // a long demo run keeps only the latest requests
-      if (requests.length > 10_000) requests.splice(0, requests.length - 10_000)
+      requests.add(req.logEntry)
     }
     // the client also runs from a shell page of another origin; the session travels in a header
     if (path.startsWith('/api/') || path.startsWith('/download/') || path.startsWith('/uploads/')) {
@@ -232,7 +226,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const chunks: Buffer[] = []
     for await (const chunk of payload) chunks.push(typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Buffer))
     const buffer = Buffer.concat(chunks)
-    req.logEntry.body = buffer.toString('utf8')
+    requests.setBody(req.logEntry, buffer)
     const replay = Readable.from([buffer]) as Readable & { receivedEncodedLength?: number }
     replay.receivedEncodedLength = buffer.length
     return replay
@@ -263,7 +257,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     seedAll()
     return { ok: true }
   })
-  app.get('/dev/requests', async () => requests)
+  app.get('/dev/requests', async () => requests.entries())
   app.post('/dev/delay', async (req, reply) => {
     const path = pathParam(req.body)
     const ms = Number((req.body as Record<string, unknown>).ms)
