@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { addAddress, getAddressList, getBrandList, getIndexBanner, getProtocol, getUserInfo } from '../src/api'
+import { request as httpRequest } from 'node:http'
 import { networkInterfaces } from 'node:os'
-import { isLoopback, pathOf, routerPath, startDevServer } from './server'
+import { isLoopback, MAX_DELAY_MS, pathOf, routerPath, startDevServer } from './server'
 import { cutMark, LOG_LIMITS } from './requestLog'
 import { refusal, startTestServer, type TestServer } from './testkit'
 
@@ -142,6 +143,56 @@ describe('delays', () => {
     order.push('later')
     await again
     expect(order).toEqual(['banner', 'later'])
+  })
+})
+
+describe('delays beyond the timer range', () => {
+  it('refuses a hold longer than the longest timer, and takes the longest', async () => {
+    const path = '/api/banner/getIndexBanner'
+    const refused = await t.devPost('/dev/delay', { path, ms: MAX_DELAY_MS + 1 })
+    expect(refused.status).toBe(400)
+    expect(((await refused.json()) as { error: string }).error).toContain(String(MAX_DELAY_MS))
+    expect((await t.devPost('/dev/delay', { path, ms: MAX_DELAY_MS })).status).toBe(200)
+    expect((await t.devPost('/dev/delay', { path, ms: 0 })).status).toBe(200)
+  })
+})
+
+/** A request that names another host in its Host header, as any client may; a form body makes it a POST. */
+function getWithHost(base: string, path: string, host: string, form?: string): Promise<string> {
+  const { hostname, port } = new URL(base)
+  const headers = form === undefined ? { host } : { host, 'content-type': 'application/x-www-form-urlencoded' }
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ hostname, port, path, headers, method: form === undefined ? 'GET' : 'POST' }, (res) => {
+      let text = ''
+      res.setEncoding('utf8')
+      res.on('data', (chunk: string) => (text += chunk))
+      res.on('end', () => resolve(text))
+    })
+    req.on('error', reject)
+    req.end(form)
+  })
+}
+
+describe('absolute URLs in replies', () => {
+  const pictures = (reply: string) => [...reply.matchAll(/https?:\/\/[^/"]+\//g)].map((m) => m[0])
+
+  it('come from the server\'s own address, not from the Host header of the request', async () => {
+    await t.devPost('/dev/latest-version', { version: '27' })
+    const banners = await getWithHost(t.url, '/api/banner/getIndexBanner', 'attacker.example:666')
+    const check = await getWithHost(t.url, '/download/index.php?m=version', 'attacker.example', 'current_version=26&client_type=1')
+    expect(pictures(banners).length).toBeGreaterThan(0)
+    expect(pictures(check).length).toBeGreaterThan(0)
+    expect(new Set([...pictures(banners), ...pictures(check)])).toEqual(new Set([`${t.url}/`]))
+  })
+
+  it('come from the configured public address when one is set', async () => {
+    const open = await startDevServer({ port: 0, quiet: true, publicURL: 'http://192.0.2.10:9000/ignored/path' })
+    try {
+      const reply = await getWithHost(open.url, '/api/banner/getIndexBanner', 'attacker.example')
+      expect(new Set(pictures(reply))).toEqual(new Set(['http://192.0.2.10:9000/']))
+    } finally {
+      await open.close()
+    }
   })
 })
 

@@ -30,6 +30,8 @@ export interface DevServerOptions {
   port?: number
   distDir?: string
   quiet?: boolean
+  /** the address absolute URLs in replies are built from (its origin); the listening address by default */
+  publicURL?: string
   settings?: { smsCode?: string; demoMobile?: string; demoPassword?: string; latestVersion?: string }
 }
 
@@ -43,6 +45,9 @@ interface Failure {
   code: number | string
   msg: string
 }
+
+/** The longest hold `/dev/delay` takes: a timer's range; beyond it Node fires after 1 ms. */
+export const MAX_DELAY_MS = 2_147_483_647
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -106,6 +111,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (!options.quiet) console.log(line)
   }
 
+  // Set once the server listens; replies never take their host from the request's Host header.
+  const publicOrigin = options.publicURL ? new URL(options.publicURL).origin : undefined
+  let origin = ''
+  const absolute = (path: string) => `${origin}${path.startsWith('/') ? '' : '/'}${path}`
+
   const app: FastifyInstance = Fastify({
     logger: false,
     bodyLimit: 20 * 1024 * 1024,
@@ -141,13 +151,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const source = req.method === 'GET' ? req.query : req.body
       return source && typeof source === 'object' ? (source as Record<string, unknown>) : {}
     },
-    absoluteUrl(req: FastifyRequest, path: string) {
+    absoluteUrl(_req: FastifyRequest, path: string) {
       if (path === '' || /^[a-z][a-z0-9+.-]*:/i.test(path)) return path
-      return `${req.protocol}://${req.headers.host ?? req.host}${path.startsWith('/') ? '' : '/'}${path}`
+      return absolute(path)
     },
-    absoluteHtml(req: FastifyRequest, html: string) {
-      const base = `${req.protocol}://${req.headers.host ?? req.host}`
-      return html.replace(/(\s(?:src|href)=")\/(?!\/)/g, `$1${base}/`)
+    absoluteHtml(_req: FastifyRequest, html: string) {
+      return html.replace(/(\s(?:src|href)=")\/(?!\/)/g, `$1${origin}/`)
     },
     demoUserId: () => DEMO_USER_ID,
     catalogue: () => catalogue,
@@ -262,6 +271,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const path = pathParam(req.body)
     const ms = Number((req.body as Record<string, unknown>).ms)
     if (path === null || !Number.isFinite(ms) || ms < 0) return reply.code(400).send({ error: 'expected { path, ms }' })
+    if (ms > MAX_DELAY_MS) return reply.code(400).send({ error: `ms must be at most ${MAX_DELAY_MS} (the longest timer)` })
     if (ms === 0) delays.delete(path)
     else delays.set(path, ms)
     return { ok: true }
@@ -295,7 +305,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const uploadDir = mkdtempSync(join(tmpdir(), 'quorvel-uploads-'))
   registerMedia(app, ctx, uploadDir)
-  registerUpdate(app, settings)
+  registerUpdate(app, settings, absolute)
 
   // Unknown API paths answer in the envelope.
   app.setNotFoundHandler((req, reply) => {
@@ -317,6 +327,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const address = await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 8080 })
   const url = new URL(address)
   if (url.hostname === '0.0.0.0' || url.hostname === '[::]') url.hostname = '127.0.0.1'
+  origin = publicOrigin ?? url.origin
   return {
     url: url.origin,
     async close() {
