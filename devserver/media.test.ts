@@ -149,11 +149,12 @@ describe('version check', () => {
     expect((await check('26')).code).toBe(200)
   })
 
+  // Starting a second TypeScript process takes seconds on a busy machine.
   it('prints the same public key from the command line', () => {
     const printed = execFileSync('npx', ['tsx', 'devserver/keys.ts', '--public'], { encoding: 'utf8' }).trim()
     expect(printed).toBe(publicKeyBase64())
     expect(Buffer.from(printed, 'base64')).toHaveLength(32)
-  })
+  }, 120_000)
 
   it.each([
     ['26', '27', -1],

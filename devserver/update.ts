@@ -24,7 +24,8 @@ export function samplePackage(version: string): Buffer {
 
 const PACKAGE = /^quorvel-([0-9A-Za-z.]+)\.wgt$/
 
-export function registerUpdate(app: FastifyInstance, settings: DevSettings): void {
+/** `absolute` makes a server path an absolute URL on the server's own address. */
+export function registerUpdate(app: FastifyInstance, settings: DevSettings, absolute: (path: string) => string): void {
   app.post('/download/index.php', async (req, reply) => {
     const query = req.query as Record<string, unknown>
     if (query.m !== 'version') return reply.code(404).send({ code: 404, msg: 'unknown action' })
@@ -34,8 +35,7 @@ export function registerUpdate(app: FastifyInstance, settings: DevSettings): voi
     if (!latest || current === '' || compareVersions(latest, current) <= 0) {
       return { code: 100, msg: '已是最新版本' }
     }
-    const base = `${req.protocol}://${req.headers.host ?? req.host}`
-    const file = `${base}/download/packages/quorvel-${latest}.wgt`
+    const file = absolute(`/download/packages/quorvel-${latest}.wgt`)
     return {
       code: 200,
       msg: '发现新版本',

@@ -6,6 +6,7 @@ import type { CartLine, CartShopGroup } from '@/api/records'
 import { numFilter } from '@/shell/filters'
 import { listOf, num } from '@/api/loose'
 import { stepCount } from '@/shell/quantity'
+import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 import { lineTotal, toYuan } from './money'
 
 export type CartLineView = CartLine & { check_one: boolean }
@@ -31,6 +32,7 @@ export function useCart(options: UseCartOptions = {}) {
   const api = options.api ?? realApi
   const storage = options.storage ?? localStorage
   const router = useRouter()
+  const { alive } = useScopeAlive()
 
   const mylist = ref<CartGroupView[]>([])
   const checkall = ref(false)
@@ -132,11 +134,13 @@ export function useCart(options: UseCartOptions = {}) {
     }
     try {
       const reply = await api.cartGoPlaceOrder({ cart_ids: ids.join(',') })
+      // A cart left meanwhile hands nothing over and opens nothing.
+      if (!alive()) return
       storage.removeItem('orderArr')
       storage.setItem('orderArr', JSON.stringify(reply.data))
       await router.push({ path: '/pay-order', query: { flag: '1' } })
     } catch (e) {
-      showToast(messageOf(e))
+      if (alive()) showToast(messageOf(e))
     }
   }
 

@@ -144,12 +144,10 @@ export function createSimulatedShell(script: ShellScript & Partial<ShellControls
   function scanner(elementId: string): BarcodeScanner {
     let handler: ((result: ScanResult) => void) | undefined
     const area = document.getElementById(elementId)
-    if (area) {
-      const view = document.createElement('div')
-      view.dataset.shell = 'scanner'
-      view.textContent = 'simulated camera'
-      area.appendChild(view)
-    }
+    const view = document.createElement('div')
+    view.dataset.shell = 'scanner'
+    view.textContent = 'simulated camera'
+    area?.appendChild(view)
     return {
       onResult(h) {
         record('scanner.onResult')
@@ -165,6 +163,11 @@ export function createSimulatedShell(script: ShellScript & Partial<ShellControls
       },
       setTorch(on) {
         record('scanner.setTorch', on)
+      },
+      close() {
+        record('scanner.close')
+        handler = undefined
+        view.remove()
       },
     }
   }
