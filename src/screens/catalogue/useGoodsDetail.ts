@@ -3,6 +3,7 @@ import { useRouter, type Router } from 'vue-router'
 import * as api from '@/api'
 import type { Coupon, GoodsDetail, GoodsSku, Id, SpecGroup } from '@/api/records'
 import { isFlagZero, isRecord, listOf, num, textOf } from '@/api/loose'
+import { stepCount } from '@/shell/quantity'
 import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 import { useSpecChoice } from './useSpecChoice'
 
@@ -103,8 +104,7 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   }
 
   function changeCount(step: 1 | -1) {
-    if (step > 0) count.value += 1
-    else if (count.value > 1) count.value -= 1
+    count.value = stepCount(count.value, step) ?? count.value
   }
 
   async function addCart() {

@@ -3,6 +3,7 @@ import { showToast } from 'vant'
 import { getCanUseCoupon, getEstimate, getUserDefaultAddress, messageOf, placeOrder } from '@/api'
 import type { Address, Coupon, DeductionEntry, OrderPreview, OrderPreviewGroup, OrderPreviewLine, PlaceOrderRequest } from '@/api/records'
 import { useAppStore } from '@/shell/store'
+import { stepCount } from '@/shell/quantity'
 import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 import { idList, idText, isRecord, listOf, num } from '@/api/loose'
 import { formatPlain, lineTotal, orderTotalText, toMills } from './money'
@@ -119,9 +120,8 @@ export function useOrderForm(options: UseOrderFormOptions) {
   }
 
   function changeCount(line: OrderPreviewLine, step: 1 | -1) {
-    const current = num(line.goods_num)
-    if (step < 0 && current <= 1) return
-    line.goods_num = current + step
+    const next = stepCount(num(line.goods_num), step)
+    if (next !== undefined) line.goods_num = next
   }
 
   function selCoupon(coupon: Coupon) {
