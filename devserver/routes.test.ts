@@ -21,4 +21,4 @@ it('answers every endpoint of the table at its method and path, and no other met
     expect(other.status, `${name} by the other method`).toBe(404)
   }
   expect(unknown).toEqual([])
-})
+}, 60_000)

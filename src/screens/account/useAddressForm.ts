@@ -6,6 +6,7 @@ import { isFlagSet, isRecord, textOf } from '@/api/loose'
 import type { Address } from '@/api/records'
 import type { ResolvedAddress } from '@/shell/native'
 import { leaveFor } from '@/shell/router'
+import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 import { screenPaths } from '@/shell/router/links'
 
 /** The record being written: what the server delivered (members no screen shows included) and the edits. */
@@ -58,6 +59,7 @@ export function useAddressForm(options: UseAddressFormOptions) {
     ((o: { title: string; message: string }) =>
       showConfirmDialog({ ...o, confirmButtonText: '确定', cancelButtonText: '取消' }))
   const router = useRouter()
+  const { alive, live } = useScopeAlive()
   const id = options.id ?? ''
 
   const info = ref<AddressDraft>({})
@@ -83,6 +85,7 @@ export function useAddressForm(options: UseAddressFormOptions) {
    * opened as the first entry (a link straight to it) just becomes the list.
    */
   async function returnToList(message: string) {
+    if (!alive()) return
     toast(message, 400)
     await leaveFor(router, screenPaths.addressList)
   }
@@ -110,7 +113,7 @@ export function useAddressForm(options: UseAddressFormOptions) {
           })
     request.then(
       (reply) => returnToList(textOf(reply.msg)),
-      (error: unknown) => toast(messageOf(error)),
+      live((error: unknown) => toast(messageOf(error))),
     )
   }
 
@@ -132,7 +135,7 @@ export function useAddressForm(options: UseAddressFormOptions) {
       () =>
         api.deleteAddress({ id }).then(
           (reply) => returnToList(textOf(reply.msg)),
-          (error: unknown) => toast(messageOf(error)),
+          live((error: unknown) => toast(messageOf(error))),
         ),
       () => undefined,
     )

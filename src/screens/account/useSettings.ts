@@ -5,8 +5,8 @@ import { getUserInfo, messageOf } from '@/api'
 import { textOf } from '@/api/loose'
 import { nativeShell, type NativeShell } from '@/shell/native'
 import { checkUpdate as runUpdateCheck } from '@/shell/update'
+import { endSession } from '@/shell/session'
 import { screenPaths } from '@/shell/router/links'
-import { storedToken } from '@/api/storage'
 
 export interface UseSettingsOptions {
   shell?: NativeShell
@@ -55,7 +55,7 @@ export function useSettings(options: UseSettingsOptions = {}) {
   // Signing out needs no server: the token goes, and the sign-in screen follows.
   function logOut(): void {
     toast('退出成功', 400)
-    storedToken.clear(storage)
+    endSession(storage)
     clearTimeout(leaving)
     leaving = setTimeout(() => void router.push(screenPaths.signIn), 500)
   }

@@ -6,8 +6,8 @@ import { SaleType } from '@/api/codes'
 import { sameValue } from '@/api/loose'
 import type { AfterSaleApplication } from '@/api/records'
 import { usePictureUploads } from './usePictureUploads'
-import { screenPaths } from '@/shell/router/links'
-import { afterSaleLineOf, firstQueryValue } from '@/shell/router/links'
+import { useScopeAlive } from '@/shell/composables/useScopeAlive'
+import { afterSaleLineOf, firstQueryValue, screenPaths } from '@/shell/router/links'
 
 export interface UseAfterSaleApplyOptions {
   /** the route query the screen was opened with; read once */
@@ -44,6 +44,7 @@ export function useAfterSaleApply(options: UseAfterSaleApplyOptions) {
   const marked = ref<number | undefined>(undefined)
   const showSheet = ref(false)
   const pictures = usePictureUploads()
+  const { alive } = useScopeAlive()
   let sending = false
 
   /** The reason whose `type` is the newly marked value; the sheet closes. */
@@ -63,10 +64,11 @@ export function useAfterSaleApply(options: UseAfterSaleApplyOptions) {
     sending = true
     try {
       const reply = await applyAfterSale(info as unknown as AfterSaleApplication)
+      if (!alive()) return
       showToast(reply.msg)
       void router.push(screenPaths.orderList)
     } catch (error) {
-      showToast(messageOf(error))
+      if (alive()) showToast(messageOf(error))
     } finally {
       sending = false
     }
