@@ -33,6 +33,7 @@ test('a new session starts without the previous user\'s delivery address', async
   await page.evaluate(() => (location.hash = '#/set'))
   await page.locator('[data-test="logout"]').click()
   await expect(page).toHaveURL(/#\/login$/)
+  expect(await page.evaluate(() => localStorage.getItem('orderArr'))).toBeNull()
   await page.evaluate(() => (location.hash = '#/register'))
   await expect(page.getByRole('heading', { name: '手机号注册' })).toBeVisible()
   await enterSmsCode(page, NEW_MOBILE)
