@@ -20,7 +20,8 @@ afterAll(async () => {
 beforeEach(() => {
   server.clear()
   storage = memoryStorage({ token: 'abc' })
-  configureHttp({ baseURL: `${server.origin}/`, timeout: 300, storage })
+  // generous: a loaded machine may take a while to answer; the time-out test sets its own
+  configureHttp({ baseURL: `${server.origin}/`, timeout: 10_000, storage })
   toLogin.mockReset()
   setUnauthorisedHandler(toLogin)
 })
@@ -110,6 +111,7 @@ describe('reply rule', () => {
   })
 
   it('a server that does not answer in time rejects with the time-out message', async () => {
+    configureHttp({ timeout: 300 })
     server.answer('/api/slow', { delay: 1000 })
     const error = await rejection(get('/api/slow'))
     expect(messageOf(error)).toMatch(/^Request timed out: GET /)
