@@ -259,6 +259,7 @@ describe('loopback only', () => {
     ['/dev/', '/dev'],
     ['/%2564ev/requests', '/%64ev/requests'],
     ['/%E0%A4%A/dev', '/%e0%a4%a/dev'],
+    ['/dev/%ZZ/%64', '/dev/%zz/d'],
   ])('the router reads %s as %s', (url, path) => {
     expect(routerPath(url)).toBe(path)
   })

@@ -13,6 +13,7 @@ beforeAll(async () => {
   const opened = await openPeerNamespace()
   if ('unavailable' in opened) {
     unavailable = opened.unavailable
+    console.warn(`The off-loopback tests of the development interface are skipped: ${unavailable}.`)
     return
   }
   peer = opened

@@ -60,6 +60,12 @@ const one = ({ method, path, json, form }) => new Promise((resolve) => {
 
 const ip = (...args: string[]) => run('ip', args, { timeout: 10_000 })
 
+/** The first line of what a failed command said. */
+const said = (e: unknown) => {
+  const { stderr, message } = e as { stderr?: string; message?: string }
+  return (stderr?.trim() || message || String(e)).split('\n')[0]
+}
+
 /** The first /30 of 10.203.77.0/24, starting at one picked by the process id, that no interface holds. */
 function freeSubnet(): number {
   const taken = new Set(
@@ -88,7 +94,7 @@ export async function openPeerNamespace(): Promise<PeerNamespace | { unavailable
   try {
     await ip('netns', 'add', ns)
   } catch (e) {
-    return { unavailable: `this machine refuses network namespaces (${(e as Error).message.split('\n')[0]})` }
+    return { unavailable: `this machine refuses network namespaces (${said(e)})` }
   }
   const base = freeSubnet()
   const hostAddress = `10.203.77.${base + 1}`
@@ -106,7 +112,7 @@ export async function openPeerNamespace(): Promise<PeerNamespace | { unavailable
     await ip('-n', ns, 'link', 'set', peerEnd, 'up')
   } catch (e) {
     await close()
-    return { unavailable: `the veth pair could not be set up (${(e as Error).message.split('\n')[0]})` }
+    return { unavailable: `the veth pair could not be set up (${said(e)})` }
   }
   return {
     hostAddress,

@@ -70,17 +70,13 @@ export function pathOf(url: string): string {
 }
 
 /**
- * The path as the router reads it, for deciding who may reach it: percent-decoded (slashes
- * included), repeated slashes folded, "." and ".." resolved, in lower case.
+ * The path as the router reads it, for deciding who may reach it: its escapes of ASCII characters
+ * decoded once (slashes included), repeated slashes folded, "." and ".." resolved, in lower case.
  */
 export function routerPath(url: string): string {
   const raw = url.split('?')[0] ?? ''
-  let decoded = raw
-  try {
-    decoded = decodeURIComponent(raw)
-  } catch {
-    // a malformed escape: the router refuses such a path, the raw text is judged instead
-  }
+  // escapes of other bytes, and malformed ones, stay as written: no /dev/ path is spelt with them
+  const decoded = raw.replace(/%([0-7][0-9a-f])/gi, (_escape, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)))
   const segments: string[] = []
   for (const segment of decoded.split('/')) {
     if (segment === '' || segment === '.') continue

@@ -110,8 +110,8 @@ test.describe('detail by status', () => {
     void dev
     await page.goto('/#/tuikuan-detail?id=201')
     await expect(label(page)).toHaveText('待审核')
-    await expect(page.locator('.after-sale-detail__spec')).toHaveText('星空灰')
-    await expect(page.locator('.after-sale-detail__picture')).toHaveAttribute('src', /\/media\//)
+    await expect(page.locator('.after-sale-detail__goods .goods-line__spec')).toHaveText('星空灰')
+    await expect(page.locator('.after-sale-detail__goods .goods-line__picture')).toHaveAttribute('src', /\/media\//)
     const rows = await infoRows(page).allTextContents()
     expect(rows.map((r) => r.replace(/：.*$/, '：'))).toEqual(['退款说明：', '退款原因：', '退款金额：', '申请时间：', '退款编号：'])
     expect(rows[2]).toBe('退款金额：¥ 2699.00')
@@ -123,7 +123,7 @@ test.describe('detail by status', () => {
       ;(d as { status: unknown }).status = '70'
     })
     await page.goto('/#/tuikuan-detail?id=201')
-    await expect(page.locator('.after-sale-detail__spec')).toHaveText('星空灰')
+    await expect(page.locator('.after-sale-detail__goods .goods-line__spec')).toHaveText('星空灰')
     await expect(label(page)).toHaveText('')
     await expect(note(page)).toHaveText('')
     await expect(stateButtons(page)).toHaveText(['联系客服'])

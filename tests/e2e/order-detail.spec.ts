@@ -238,7 +238,7 @@ test.describe('where the detail leads', () => {
     const order = await orderOf(base, token, 40)
     const line = order.order_goods[0]!.order_goods[0]!
     await openDetail(page, order, 40)
-    await page.locator('.order-detail-group__name').first().click()
+    await page.locator('.order-detail-group .goods-line__name').first().click()
     await expect(page).toHaveURL(`/#/goods-detail?id=${line.goods_id}`)
     await page.goBack()
     await page.getByRole('button', { name: '去评价' }).first().click()
@@ -249,7 +249,7 @@ test.describe('where the detail leads', () => {
 
   test('the back arrow goes one step back', async ({ page }) => {
     await page.goto('/#/my-order')
-    await page.locator('.order-card__text').first().click()
+    await page.locator('.order-card .goods-line__text').first().click()
     await expect(page).toHaveURL(/#\/daifahuo-detail\?/)
     await page.getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/my-order$/)

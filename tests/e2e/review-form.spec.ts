@@ -68,8 +68,8 @@ test.describe('from an order line', () => {
     await page.goto(`/#/pingjia${query}`)
     await expect(page).toHaveTitle('评价')
     await expect(page.locator('.top-bar-title')).toHaveText('评价')
-    await expect(page.locator('.after-sale-goods__name')).toHaveText('测试冰箱')
-    await expect(page.locator('.after-sale-goods__picture')).toHaveAttribute('src', 'http://127.0.0.1/pic.svg')
+    await expect(page.locator('.after-sale-goods .goods-line__name')).toHaveText('测试冰箱')
+    await expect(page.locator('.after-sale-goods .goods-line__picture')).toHaveAttribute('src', 'http://127.0.0.1/pic.svg')
 
     await page.locator('.van-rate__item').nth(3).click()
     await page.getByPlaceholder('请输入评价内容').fill('很好用，安装也快')
@@ -213,8 +213,8 @@ test.describe('pictures', () => {
 
 test('opened without query: empty goods block, and "完成" with nothing entered sends no order id', async ({ page, dev }) => {
   await page.goto('/#/pingjia')
-  await expect(page.locator('.after-sale-goods__name')).toHaveText('')
-  await expect(page.locator('img.after-sale-goods__picture')).toHaveCount(0)
+  await expect(page.locator('.after-sale-goods .goods-line__name')).toHaveText('')
+  await expect(page.locator('.after-sale-goods img.goods-line__picture')).toHaveCount(0)
   await page.getByRole('button', { name: '完成' }).click()
   await expect(toast(page)).toBeVisible()
   const [sent] = await reviewsSent(dev)

@@ -3,10 +3,13 @@ import { showToast } from 'vant'
 import { getCanUseCoupon, getEstimate, getUserDefaultAddress, messageOf, placeOrder } from '@/api'
 import type { Address, Coupon, DeductionEntry, OrderPreview, OrderPreviewGroup, OrderPreviewLine, PlaceOrderRequest } from '@/api/records'
 import { useAppStore } from '@/shell/store'
+import { stepCount } from '@/shell/quantity'
 import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 import { idList, idText, isRecord, listOf, num } from '@/api/loose'
 import { formatPlain, lineTotal, orderTotalText, toMills } from './money'
 import { usePayment, type UsePaymentOptions } from './usePayment'
+import { screenPaths } from '@/shell/router/links'
+import { storedOrderPreview } from '@/api/storage'
 
 export type DeductionView = DeductionEntry & { isIn: number }
 
@@ -33,7 +36,7 @@ const realApi: OrderFormApi = { getCanUseCoupon, getEstimate, getUserDefaultAddr
 export function readPreview(storage: Pick<Storage, 'getItem'>): OrderPreview | null {
   let parsed: unknown
   try {
-    parsed = JSON.parse(storage.getItem('orderArr') ?? 'null')
+    parsed = storedOrderPreview.read(storage)
   } catch {
     return null
   }
@@ -108,7 +111,7 @@ export function useOrderForm(options: UseOrderFormOptions) {
   }
 
   function loadDefaultAddress() {
-    if (!preview || options.enteredFrom === '/address') return
+    if (!preview || options.enteredFrom === screenPaths.addressList) return
     api.getUserDefaultAddress().then(
       live((reply) => {
         const found: unknown = reply.data?.default_address
@@ -119,9 +122,8 @@ export function useOrderForm(options: UseOrderFormOptions) {
   }
 
   function changeCount(line: OrderPreviewLine, step: 1 | -1) {
-    const current = num(line.goods_num)
-    if (step < 0 && current <= 1) return
-    line.goods_num = current + step
+    const next = stepCount(num(line.goods_num), step)
+    if (next !== undefined) line.goods_num = next
   }
 
   function selCoupon(coupon: Coupon) {
