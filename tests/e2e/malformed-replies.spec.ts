@@ -52,6 +52,8 @@ const MESSAGE = '.van-toast, .van-dialog, .van-notify, .empty-notice, .van-empty
 const START = '/before-screen'
 // Screens kept alive (and the root path that leads to one) ask only when first shown in a page.
 const KEPT_ALIVE = new Set(['/', '/index'])
+// Screens whose back arrow leads to the user centre rather than one step back.
+const BACK_TO_MY = new Set(['/ziliao', '/my-order'])
 // A screen that asks more than this within one load is asking in a loop.
 const LOOP = 40
 
@@ -84,6 +86,7 @@ test.describe('malformed replies', () => {
       const faults: string[] = []
       let loads = 0
       let asksNothing = false
+      let bars = 'none'
       for (const form of FORMS) {
         current = form
         wire.restart()
@@ -104,10 +107,8 @@ test.describe('malformed replies', () => {
           }
         }
         await quiet(page, wire, { paused: !form.serve, loop: LOOP })
-        if (form === FORMS[0] && wire.asked === 0) {
-          asksNothing = true // a screen that asks the server nothing when it opens
-          break
-        }
+        // A screen that asks the server nothing when it opens is opened once, for its bars.
+        asksNothing = form === FORMS[0] && wire.asked === 0
         if (wire.asked > LOOP) faults.push(`${form.name}: ${wire.asked} requests in one load`)
 
         if (await page.locator(SPINNER).filter({ visible: true }).count()) faults.push(`${form.name}: a spinner keeps turning`)
@@ -118,13 +119,18 @@ test.describe('malformed replies', () => {
         const tab = page.locator('.navbar-item:not(.navbar-item--active)').first()
         const arrow = page.locator('header').getByRole('button', { name: '返回' })
         if (await tab.count()) {
+          bars = 'tab bar'
           const label = (await tab.textContent())?.trim()
           await tab.click()
+          if (!form.serve) await page.clock.runFor(1000)
           await expect(page, `${form.name}: the tab ${label} opens its screen`).not.toHaveURL(new RegExp(`#${screen.path}(\\?|$)`))
-        } else if ((await arrow.count()) === 1 && !['/ziliao', '/my-order'].includes(screen.path)) {
+        } else if ((await arrow.count()) === 1) {
+          bars = 'back arrow'
           await arrow.click()
-          await expect(page, `${form.name}: the back arrow steps back`).toHaveURL(new RegExp(`#${START}$`))
+          if (!form.serve) await page.clock.runFor(1000)
+          await expect(page, `${form.name}: the back arrow steps back`).toHaveURL(new RegExp(`#${BACK_TO_MY.has(screen.path) ? '/my' : START}$`))
         }
+        if (asksNothing) break
       }
 
       addFigure(test.info(), 'Malformed replies: page errors and stuck spinners per route', {
@@ -133,6 +139,7 @@ test.describe('malformed replies', () => {
         'page errors': errors.length,
         'stuck spinners': faults.filter((f) => f.includes('spinner')).length,
         'failures without a message': faults.filter((f) => f.includes('no message')).length,
+        'bars tried': bars,
       })
       expect(errors).toEqual([])
       expect(faults).toEqual([])
