@@ -2,6 +2,7 @@ import { reactive, ref, type Ref } from 'vue'
 import { showToast } from 'vant'
 import { messageOf } from '@/api/http'
 import { hasMore, rowsOf, type PagedList } from '@/api/loose'
+import { useScopeAlive } from './useScopeAlive'
 
 /** The paging fields every paged request carries. */
 export interface PageQuery {
@@ -72,6 +73,8 @@ export function usePagedList<Row, Extra extends object = Record<never, never>>(
   const failed = ref(false)
   const finished = ref(false)
   const isLoading = ref(false)
+  // a list screen left while a page was asked for toasts nothing of it
+  const { alive } = useScopeAlive()
 
   // Requests are never cancelled: a reply is merged only while no refresh, tab switch or new query
   // has come after the request that it answers.
@@ -86,7 +89,7 @@ export function usePagedList<Row, Extra extends object = Record<never, never>>(
       reply = await fetch({ ...q })
     } catch (error) {
       if (mine === generation) {
-        notify(messageOf(error))
+        if (alive()) notify(messageOf(error))
         // The list's failed state, not a spinner that never stops, holds further pages back.
         failed.value = true
         loading.value = false
