@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, SMS_CODE, type DevApi } from './fixtures'
+import { staysSo } from './support/quiet'
 import type { Order, OrderLine } from '../../src/api/records'
 import { ordersOf, type Reply } from './support/api'
-import { pullDown, scrollTo, settle } from './support/gestures'
+import { pullDown, scrollTo } from './support/gestures'
 
 const LIST = '/api/main_order/getOrderByStatus'
 
@@ -368,8 +369,9 @@ test.describe('paging', () => {
     await scrollTo(page, 'end')
     await scrollTo(page, 'top')
     await scrollTo(page, 'end')
-    await settle(page)
-    expect(await pageRequests(dev)).toHaveLength(2)
+    await staysSo(page, async () => {
+      expect(await pageRequests(dev)).toHaveLength(2)
+    })
 
     await scrollTo(page, 'top')
     await pullDown(page)
@@ -391,8 +393,9 @@ test('a page asked for before a tab switch never reaches the new tab', async ({ 
   await tab(page, '待付款').click()
   await expect(cards(page)).toHaveCount(unpaid.length)
   await held
-  await settle(page)
-  await expect(cards(page)).toHaveCount(unpaid.length)
-  for (const order of unpaid) await expect(card(page, order.id)).toHaveCount(1)
+  await staysSo(page, async () => {
+    await expect(cards(page)).toHaveCount(unpaid.length)
+    for (const order of unpaid) await expect(card(page, order.id)).toHaveCount(1)
+  })
 })
 
