@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type DevApi } from './fixtures'
+import { holdReplies } from './support/hold'
 import { staysSo } from './support/quiet'
 import { pullDown, scrollTo } from './support/gestures'
 
@@ -120,14 +121,15 @@ test.describe('goods reviews', () => {
     await expect(entries(page)).toHaveCount(20)
   })
 
-  test('a page asked for before a tab switch never reaches the new tab', async ({ page, dev }) => {
-    await dev.delay(LIST, 1500)
+  test('a page asked for before a tab switch never reaches the new tab', async ({ page }) => {
+    const held = await holdReplies(page, LIST)
     await page.goto('/#/pinjia?id=1')
-    await expect.poll(async () => (await pageQueries(dev)).length).toBe(1)
-    await dev.delay(LIST, 0)
+    await expect.poll(held.caught).toBe(1)
+    held.open()
     const late = page.waitForResponse((r) => r.url().includes(LIST) && r.url().includes('type=10'))
     await tab(page, '有图').click()
     await expect(entries(page)).toHaveCount(20)
+    held.release()
     await late
     await staysSo(page, async () => {
       await expect(entries(page)).toHaveCount(20)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { holdReplies } from './support/hold'
 import { callApi as call, findOrder, orderStatusOf as statusOf, type Reply } from './support/api'
 import { stopClock, stoppedClock } from './support/clock'
 import { staysSo } from './support/quiet'
@@ -127,9 +128,10 @@ test.describe('payment from the order form', () => {
     await withShell({ payment: 'fail' })
     await page.goto('/#/pay-order?flag=1')
     await expect(page.locator('[data-test="address"]')).not.toHaveText(/请选择地址/)
-    // Long enough that every tap lands while the first road is still under way.
-    await dev.delay('/api/order/placeOrder', 1500)
+    // Every tap lands while the first road is still under way.
+    const held = await holdReplies(page, '/api/order/placeOrder')
     await tenTaps(page, '立即购买')
+    held.release()
     await expect(page.getByText('支付失败')).toBeVisible()
     expect(await dev.requestsTo('/api/order/placeOrder')).toHaveLength(1)
     expect(await dev.requestsTo('/api/pay/pay')).toHaveLength(1)
@@ -216,8 +218,9 @@ test.describe('paying an existing order', () => {
     const order = await firstUnpaid(baseURL!, token)
     await withShell({ payment: 'fail' })
     await page.goto(`/#/pay?order_id=${order.id}&real_price=${order.real_price}`)
-    await dev.delay('/api/pay/pay', 1500)
+    const held = await holdReplies(page, '/api/pay/pay')
     await tenTaps(page, '立即支付')
+    held.release()
     await expect(page.getByText('支付失败')).toBeVisible()
     expect(await dev.requestsTo('/api/pay/pay')).toHaveLength(1)
   })

@@ -18,6 +18,13 @@ export async function stoppedClock(page: Page, time: number = Date.now()): Promi
  * machine, and from then on only the test moves time.
  */
 export async function stopClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now())
-  await page.clock.pauseAt(now + 1000)
+  try {
+    await page.clock.pauseAt((await pageNow(page)) + 1000)
+  } catch {
+    // The machine took longer than the step between reading the time and the stop: the failed stop
+    // has stopped the clock all the same, so the second one lands for sure.
+    await page.clock.pauseAt((await pageNow(page)) + 1000)
+  }
 }
+
+const pageNow = (page: Page) => page.evaluate(() => Date.now())
