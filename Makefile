@@ -27,6 +27,7 @@ typecheck: build
 	npx vue-tsc --noEmit -p tsconfig.json
 
 unit: install
+	bash scripts/ensure-iproute2.sh
 	npx vitest run
 
 budget: build

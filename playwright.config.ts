@@ -10,7 +10,7 @@ export default defineConfig({
   timeout: 30_000,
   // Generous: the suite also runs on a loaded machine, where a screen can take seconds to appear.
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list'], ['./tests/e2e/support/figuresReporter.ts']],
   use: {
     viewport: { width: 375, height: 667 },
     isMobile: true,

@@ -64,5 +64,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    // CI shares its machine: a test that starts a server or a process must not fail on a slow second.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
   },
 })

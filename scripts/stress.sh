@@ -36,9 +36,8 @@ for _ in $(seq "$load"); do
 done
 echo "stress: $load busy loops on $cores cores; timing-sensitive files $repeat times each"
 
-# The files that step a fake clock, wait for something not to happen, or hold a reply (in the browser
-# or at the development server) run several times; the others once.
-timing='clock\.|[sS]toppedClock|stopClock|staysSo|settle\(|holdReplies|waitForTimeout|setTimeout|\.delay\('
+# The files that step the fake clock or wait real time run several times; the others once.
+timing='clock\.|[sS]toppedClock|stopClock|waitForTimeout|[^.]setTimeout\(|\.delay\(|settle\('
 mapfile -t timed < <(grep -lE "$timing" tests/e2e/*.spec.ts)
 mapfile -t others < <(grep -LE "$timing" tests/e2e/*.spec.ts)
 

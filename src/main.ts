@@ -12,6 +12,7 @@ import { announceStarted, getNativeShell } from './shell/native'
 // Toasts and dialogs called by name from code bring no style of their own.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './shell/theme.css'
 
 async function start() {
   // Chosen first: inside the simulated shell its code loads before any screen asks for it.

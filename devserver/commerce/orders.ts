@@ -361,9 +361,10 @@ export function registerOrders(app: FastifyInstance, env: Env): void {
     const state = env.state()
     const order = findOrder(state, userId, p.id)
     if (!order) return fail('订单不存在')
-    // type 10 names a completed order, 20 a cancelled one; the order detail sends none.
+    // type 10 names a completed order, 20 a cancelled one; the order detail sends none, and offers
+    // deletion at 40 as well
     const type = whole(p.type)
-    const allowed = type === 10 ? [50] : type === 20 ? [60] : [50, 60]
+    const allowed = type === 10 ? [50] : type === 20 ? [60] : [40, 50, 60]
     if (!allowed.includes(order.status)) return fail(MSG_STATUS)
     state.orders = state.orders.filter((o) => o !== order)
     return ok([], '删除成功')

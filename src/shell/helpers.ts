@@ -72,24 +72,37 @@ async function uploadFailure(error: unknown): Promise<string> {
 /**
  * Uploads a form (its picture in the part `file`, named "img.png") to the server's upload address on
  * the plain client: no time-out, no test of `code`. Hands `url` of the reply's `data` to `callback`
- * (an absent one as ""); any failure is toasted and the callback is not called.
+ * (an absent one as ""); any failure is toasted, the callback is not called and `failed` is, so a
+ * caller can end what it started for the upload (a spinner).
  */
-export function getPath(form: FormData, callback: (url: string) => void): void {
+export function getPath(form: FormData, callback: (url: string) => void, failed?: () => void): void {
   const token = localStorage.getItem('token')
   const headers: Record<string, string> = token ? { token } : {}
+  const fail = (text: string) => {
+    showToast(text)
+    failed?.()
+  }
   void (async () => {
+    let response: Response
+    try {
+      response = await plainHttp.post(joinURL(AppConfig.productionURL, 'api/common/upload'), { body: form, headers })
+    } catch (error) {
+      fail(await uploadFailure(error))
+      return
+    }
     let reply: unknown
     try {
-      reply = await plainHttp.post(joinURL(AppConfig.productionURL, 'api/common/upload'), { body: form, headers }).json()
-    } catch (error) {
-      showToast(await uploadFailure(error))
+      reply = await response.json()
+    } catch {
+      // a reply that is no JSON reads as the service client reads one: no detail to show
+      fail('请求错误')
       return
     }
     if (isRecord(reply) && isRecord(reply.data)) {
       const url = reply.data.url
       callback(typeof url === 'string' ? url : url == null ? '' : String(url))
     } else {
-      showToast(isRecord(reply) && typeof reply.msg === 'string' && reply.msg ? reply.msg : '响应错误')
+      fail(isRecord(reply) && typeof reply.msg === 'string' && reply.msg ? reply.msg : '响应错误')
     }
   })()
 }

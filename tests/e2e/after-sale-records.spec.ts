@@ -199,6 +199,20 @@ test.describe('return shipment number', () => {
     await expect(dialog(page)).toBeVisible()
   })
 
+  test('the dimmed layer covers the whole screen, the top bar included', async ({ page }) => {
+    const viewport = page.viewportSize()!
+    const points = [
+      [viewport.width / 2, 20],
+      [12, 22],
+      [viewport.width - 10, viewport.height / 2],
+      [viewport.width / 2, viewport.height - 10],
+    ]
+    for (const [x, y] of points) {
+      const covered = await page.evaluate(([px, py]) => Boolean(document.elementFromPoint(px!, py!)?.closest('.after-sale-express')), [x, y])
+      expect(covered, `covered at ${x},${y}`).toBe(true)
+    }
+  })
+
   test('"取消" closes the dialog and keeps the typed text for the next opening', async ({ page, dev }) => {
     await page.getByPlaceholder('请输入快递单号').fill('SF1234567890')
     await dialog(page).getByRole('button', { name: '取消' }).click()

@@ -188,6 +188,9 @@ test.describe('each action toasts and leaves for the list on "全部"', () => {
   const cases = [
     { status: 30, button: '确认收货', dialog: '确认收货？', path: '/api/main_order/confimOrder' },
     { status: 10, button: '取消订单', dialog: '确认取消该订单？', path: '/api/main_order/cancelOrder' },
+    // deletion is offered, and succeeds, at every status that shows it
+    { status: 40, button: '删除订单', dialog: '确认删除此订单？', path: '/api/order/deleteOrder' },
+    { status: 50, button: '删除订单', dialog: '确认删除此订单？', path: '/api/order/deleteOrder' },
     { status: 60, button: '删除订单', dialog: '确认删除此订单？', path: '/api/order/deleteOrder' },
   ]
   for (const c of cases) {

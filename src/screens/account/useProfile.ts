@@ -5,6 +5,7 @@ import { getUserInfo, messageOf } from '@/api'
 import { isRecord } from '@/api/loose'
 import type { UserInfo } from '@/api/records'
 import { leaveFor } from '@/shell/router'
+import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 
 export type Toast = (message: string, duration?: number) => void
 
@@ -40,7 +41,10 @@ export function useProfileUser(options: UseProfileUserOptions = {}) {
 /** The editors' way home: toast the reply's message briefly, then back to a freshly built profile. */
 export function useProfileReturn(toast: Toast = defaultToast) {
   const router = useRouter()
+  const { alive } = useScopeAlive()
+  // An editor left before its save was answered stays where the user went.
   return async function returnToProfile(message: string): Promise<void> {
+    if (!alive()) return
     toast(message, 400)
     await leaveFor(router, '/ziliao')
   }

@@ -5,6 +5,7 @@ import { getUserInfo, messageOf } from '@/api'
 import { textOf } from '@/api/loose'
 import { nativeShell, type NativeShell } from '@/shell/native'
 import { checkUpdate as runUpdateCheck } from '@/shell/update'
+import { endSession } from '@/shell/session'
 
 export interface UseSettingsOptions {
   shell?: NativeShell
@@ -53,7 +54,7 @@ export function useSettings(options: UseSettingsOptions = {}) {
   // Signing out needs no server: the token goes, and the sign-in screen follows.
   function logOut(): void {
     toast('退出成功', 400)
-    storage.removeItem('token')
+    endSession(storage)
     clearTimeout(leaving)
     leaving = setTimeout(() => void router.push('/login'), 500)
   }

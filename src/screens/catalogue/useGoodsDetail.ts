@@ -3,6 +3,8 @@ import { useRouter, type Router } from 'vue-router'
 import * as api from '@/api'
 import type { Coupon, GoodsDetail, GoodsSku, Id, SpecGroup } from '@/api/records'
 import { isFlagZero, isRecord, listOf, num, textOf } from '@/api/loose'
+import { stepCount } from '@/shell/quantity'
+import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 import { useSpecChoice } from './useSpecChoice'
 
 export type GoodsDetailApi = Pick<typeof api, 'getGoodsDetailByID' | 'receiveCoupon' | 'addCollection' | 'addCart' | 'goodsGoPlaceOrder'>
@@ -42,6 +44,7 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   const toast = options.toast ?? ((text: string) => showToast(text))
   const storage = options.storage ?? localStorage
   const router = options.router ?? useRouter()
+  const { alive } = useScopeAlive()
 
   const id = options.id
   const info = shallowRef<Partial<GoodsDetail>>({})
@@ -101,8 +104,7 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   }
 
   function changeCount(step: 1 | -1) {
-    if (step > 0) count.value += 1
-    else if (count.value > 1) count.value -= 1
+    count.value = stepCount(count.value, step) ?? count.value
   }
 
   async function addCart() {
@@ -131,12 +133,13 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
         goods_spec_id: chosen.id as Id,
         goods_spec: spec.selected_value.value,
       })
+      if (!alive()) return
       storage.removeItem('orderArr')
       storage.setItem('orderArr', JSON.stringify(reply.data))
       guigeShow.value = false
       await router.push({ path: '/pay-order', query: { flag: '0' } })
     } catch (e) {
-      fail(e)
+      if (alive()) fail(e)
     }
   }
 

@@ -5,6 +5,7 @@ import { messageOf, requestPay } from '@/api'
 import { payTypes } from '@/api/codes'
 import type { PayType } from '@/api/records'
 import { getNativeShell, type NativeShell } from '@/shell/native'
+import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 import wxpayIcon from '@/assets/checkout/wxpay.svg'
 import alipayIcon from '@/assets/checkout/alipay.svg'
 
@@ -36,6 +37,7 @@ export function usePayment(options: UsePaymentOptions = {}) {
   const ask = options.requestPay ?? requestPay
   const setTimer = options.setTimer ?? ((fn: () => void, ms: number) => setTimeout(fn, ms))
   const router = useRouter()
+  const { alive } = useScopeAlive()
 
   const payCurrent = ref(0)
   /** A road is under way: further taps are ignored until it ends. */
@@ -84,9 +86,11 @@ export function usePayment(options: UsePaymentOptions = {}) {
       const reply = await ask({ id: orderId, pay_type: code })
       payResult = reply.data?.pay_result
     } catch (e) {
-      showToast(messageOf(e))
+      if (alive()) showToast(messageOf(e))
       return 'refused'
     }
+    // Parameters that come after the screen was left open no payment over another screen.
+    if (!alive()) return 'refused'
     try {
       return await payFs(code, payResult)
     } catch {

@@ -44,13 +44,16 @@ export function useTradeInRecords(options: UseTradeInRecordsOptions = {}) {
   const go = options.go ?? jump
 
   const list = ref<EstimateRecordView[]>([])
+  // Reloads follow each other quickly after actions; the one asked for last decides the list.
+  let latest = 0
 
   async function init() {
+    const mine = ++latest
     try {
       const reply = await api.getEstimateList()
-      list.value = listOf<EstimateRecord>(reply.data?.listArr).map(recordView)
+      if (mine === latest) list.value = listOf<EstimateRecord>(reply.data?.listArr).map(recordView)
     } catch (error) {
-      toast(messageOf(error))
+      if (mine === latest) toast(messageOf(error))
     }
   }
 

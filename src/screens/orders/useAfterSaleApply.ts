@@ -8,6 +8,7 @@ import type { AfterSaleApplication } from '@/api/records'
 import { firstQueryValue } from './useOrderQuery'
 import { afterSaleLineOf } from './useAfterSaleQuery'
 import { usePictureUploads } from './usePictureUploads'
+import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 
 export interface UseAfterSaleApplyOptions {
   /** the route query the screen was opened with; read once */
@@ -44,6 +45,7 @@ export function useAfterSaleApply(options: UseAfterSaleApplyOptions) {
   const marked = ref<number | undefined>(undefined)
   const showSheet = ref(false)
   const pictures = usePictureUploads()
+  const { alive } = useScopeAlive()
   let sending = false
 
   /** The reason whose `type` is the newly marked value; the sheet closes. */
@@ -63,10 +65,11 @@ export function useAfterSaleApply(options: UseAfterSaleApplyOptions) {
     sending = true
     try {
       const reply = await applyAfterSale(info as unknown as AfterSaleApplication)
+      if (!alive()) return
       showToast(reply.msg)
       void router.push('/my-order')
     } catch (error) {
-      showToast(messageOf(error))
+      if (alive()) showToast(messageOf(error))
     } finally {
       sending = false
     }

@@ -6,6 +6,7 @@ import { textOf } from '@/api/loose'
 import type { ReviewRequest } from '@/api/records'
 import { firstQueryValue } from './useOrderQuery'
 import { usePictureUploads } from './usePictureUploads'
+import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 
 export interface UseReviewFormOptions {
   /** the route query the screen was opened with; read once */
@@ -24,6 +25,7 @@ export function useReviewForm(options: UseReviewFormOptions) {
   // Field order is the order on the wire.
   const info = reactive<ReviewDraft>({ start_num: 0, desc: '', images: '', ...(orderId === undefined ? {} : { order_id: orderId }) })
   const pictures = usePictureUploads()
+  const { alive } = useScopeAlive()
   let sending = false
 
   /** Sends what has been entered, with the URLs of the uploads finished so far; no check before. */
@@ -33,10 +35,11 @@ export function useReviewForm(options: UseReviewFormOptions) {
     info.images = pictures.joined()
     try {
       const reply = await commentGoods(info as ReviewRequest)
+      if (!alive()) return
       showToast(reply.msg)
       void router.push('/my-order')
     } catch (error) {
-      showToast(messageOf(error))
+      if (alive()) showToast(messageOf(error))
     } finally {
       sending = false
     }
