@@ -1,6 +1,6 @@
 // A reply that arrives after the screen that asked for it is gone changes nothing: no store commit,
 // no navigation, no toast.
-import type { Page } from '@playwright/test'
+import type { Page, Response } from '@playwright/test'
 import { expect, test, DEMO_MOBILE, DEMO_PASSWORD } from './fixtures'
 import { holdReplies } from './support/hold'
 import { staysSo } from './support/quiet'
@@ -10,6 +10,13 @@ async function cartToOrderForm(page: Page) {
   await page.goto('/#/cart')
   await page.locator('.cart-group').first().locator('.cart-line').first().getByRole('checkbox').click()
   await page.getByRole('button', { name: '立即购买' }).click()
+}
+
+/** Lets the held reply go; once the page has it, `check` holds at once and after a longer wait. */
+async function letGo(page: Page, held: { release: () => void }, late: Promise<Response>, check: () => Promise<unknown> | unknown) {
+  held.release()
+  await (await late).finished()
+  await staysSo(page, check)
 }
 
 test.beforeEach(async ({ signIn }) => {
@@ -28,9 +35,7 @@ test('a default address that comes after the form was left does not replace the 
   await expect(page).toHaveURL(/#\/pay-order\?flag=1$/)
   await expect(block).toContainText('李娜 13912345678')
 
-  held.release()
-  await (await late).finished()
-  await staysSo(page, () => expect(block).toContainText('文三路100号'))
+  await letGo(page, held, late, () => expect(block).toContainText('文三路100号'))
   await page.locator('.pay-submit-bar').getByRole('button', { name: '立即购买' }).click()
   await expect.poll(async () => (await dev.requestsTo('/api/order/placeOrder')).length).toBe(1)
   const [placed] = await dev.requestsTo('/api/order/placeOrder')
@@ -45,9 +50,7 @@ test('a checkout reply that comes after the cart was left neither opens the orde
   await page.locator('.navbar-item', { hasText: '我的' }).click()
   await expect(page).toHaveURL(/#\/my$/)
 
-  held.release()
-  await (await late).finished()
-  await staysSo(page, async () => {
+  await letGo(page, held, late, async () => {
     await expect(page).toHaveURL(/#\/my$/)
     expect(await page.evaluate(() => localStorage.getItem('orderArr'))).toBe('{"kept":true}')
   })
@@ -63,9 +66,7 @@ test('a buy-now reply that comes after the goods detail was left opens nothing',
   await page.evaluate(() => (location.hash = '#/cart'))
   await expect(page.locator('.cart')).toBeVisible()
 
-  held.release()
-  await (await late).finished()
-  await staysSo(page, () => expect(page).toHaveURL(/#\/cart$/))
+  await letGo(page, held, late, () => expect(page).toHaveURL(/#\/cart$/))
 })
 
 test('payment parameters that come after the pay screen was left start no payment', async ({ page, dev, withShell, baseURL }) => {
@@ -80,9 +81,7 @@ test('payment parameters that come after the pay screen was left start no paymen
   // the reply is let go once the pay screen is gone, its leaving animation included
   await expect(page.getByRole('button', { name: '立即支付' })).toHaveCount(0)
 
-  held.release()
-  await (await late).finished()
-  await staysSo(page, async () => {
+  await letGo(page, held, late, async () => {
     const log = await page.evaluate(() => (window as unknown as { __QUORVEL_SHELL_LOG__: { name: string }[] }).__QUORVEL_SHELL_LOG__)
     expect(log.map((c) => c.name).filter((n) => /^(getPaymentChannels|requestPayment)$/.test(n))).toEqual([])
     await expect(page).toHaveURL(/#\/my$/)
@@ -108,9 +107,7 @@ test('a saved address answered after the form was left does not move the list th
   await expect(page).toHaveURL(/#\/address$/)
   await expect(page.getByRole('button', { name: '保存' })).toHaveCount(0)
 
-  held.release()
-  await (await late).finished()
-  await staysSo(page, async () => {
+  await letGo(page, held, late, async () => {
     await expect(page).toHaveURL(/#\/address$/)
     await expect(page.locator('.van-toast')).toBeHidden()
   })
@@ -127,9 +124,7 @@ test('a sign-in answered after its screen was left neither signs in nor opens th
   await page.getByRole('link', { name: '注册' }).click()
   await expect(page).toHaveURL(/#\/register$/)
 
-  held.release()
-  await (await late).finished()
-  await staysSo(page, async () => {
+  await letGo(page, held, late, async () => {
     await expect(page).toHaveURL(/#\/register$/)
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
   })
