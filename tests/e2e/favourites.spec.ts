@@ -100,6 +100,10 @@ test.describe('favourites', () => {
     await button.click()
     await button.click()
     await expect.poll(held.caught).toBe(2)
+    // in the order they were sent: the first removes, the second finds nothing to remove
+    const first = page.waitForResponse((r) => r.url().includes(CANCEL))
+    held.next()
+    await first
     held.release()
     await expect(toast(page, '收藏不存在')).toBeVisible()
     const sent = await dev.requestsTo(CANCEL)

@@ -4,8 +4,7 @@ import type { Page } from '@playwright/test'
 
 /** Holds the replies to `path` (whatever the query) until released; requests sent after `release` go through at once. */
 export async function holdReplies(page: Page, path: string) {
-  let release!: () => void
-  const released = new Promise<void>((r) => (release = r))
+  const waiting: (() => void)[] = []
   let open = false
   let caught = 0
   await page.route(
@@ -13,7 +12,7 @@ export async function holdReplies(page: Page, path: string) {
     async (route) => {
       if (!open) {
         caught += 1
-        await released
+        await new Promise<void>((resolve) => waiting.push(resolve))
       }
       await route.continue()
     },
@@ -23,8 +22,10 @@ export async function holdReplies(page: Page, path: string) {
     caught: () => caught,
     release: () => {
       open = true
-      release()
+      for (const resolve of waiting.splice(0)) resolve()
     },
+    /** lets the oldest held request go, the others stay held */
+    next: () => waiting.shift()?.(),
     /** from now on replies pass; those already held wait for `release` */
     open: () => {
       open = true
