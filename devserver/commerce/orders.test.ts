@@ -12,9 +12,9 @@ import {
   passwordLogin,
   type ApiReply,
 } from '../../src/api'
-import { refusal, useCommerceServer } from './testSupport'
+import { refusal, useSignedInServer } from '../testkit'
 
-const session = useCommerceServer()
+const session = useSignedInServer()
 
 /** the order's status as its detail sends it, or the refusal text */
 function statusOf(id: number): Promise<string> {

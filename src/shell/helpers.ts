@@ -1,17 +1,21 @@
 // Helpers every screen may call: navigation and the picture road (compress, blob, upload).
+import { showToast } from 'vant'
 import { HTTPError } from 'ky'
 import { AppConfig } from '@/api/config'
+import { endpoints } from '@/api/endpoints'
 import { joinURL, messageOf, plainHttp } from '@/api/http'
 import { isRecord } from '@/api/loose'
 import { canStepBack, currentRouter } from './router'
+import { screenPaths } from './router/links'
+import { storedToken } from '@/api/storage'
 
 /** Screens whose back arrow leads to the user centre rather than one step back. */
-const BACK_TO_MY = new Set(['/ziliao', '/my-order'])
+const BACK_TO_MY = new Set<string>([screenPaths.profile, screenPaths.orderList])
 
 /** On /ziliao and /my-order push /my; elsewhere one step back (nothing on the first entry). */
 export function back(): void {
   const router = currentRouter()
-  if (BACK_TO_MY.has(router.currentRoute.value.path)) void router.push('/my')
+  if (BACK_TO_MY.has(router.currentRoute.value.path)) void router.push(screenPaths.userCentre)
   else if (canStepBack(router)) router.back()
 }
 
@@ -76,7 +80,7 @@ async function uploadFailure(error: unknown): Promise<string> {
  * caller can end what it started for the upload (a spinner).
  */
 export function getPath(form: FormData, callback: (url: string) => void, failed?: () => void): void {
-  const token = localStorage.getItem('token')
+  const token = storedToken.read()
   const headers: Record<string, string> = token ? { token } : {}
   const fail = (text: string) => {
     showToast(text)
@@ -85,7 +89,7 @@ export function getPath(form: FormData, callback: (url: string) => void, failed?
   void (async () => {
     let response: Response
     try {
-      response = await plainHttp.post(joinURL(AppConfig.productionURL, 'api/common/upload'), { body: form, headers })
+      response = await plainHttp.post(joinURL(AppConfig.productionURL, endpoints.uploadPicture.path), { body: form, headers })
     } catch (error) {
       fail(await uploadFailure(error))
       return

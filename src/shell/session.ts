@@ -1,7 +1,8 @@
 import { useAppStore } from './store'
+import { storedOrderPreview, storedToken } from '@/api/storage'
 
 // The order form's hand-over from the cart or a goods detail: the previous user's purchase.
-const USER_KEYS = ['orderArr'] as const
+const USER_KEYS = [storedOrderPreview.key] as const
 
 function forgetUser(storage: Pick<Storage, 'removeItem'>): void {
   for (const key of USER_KEYS) storage.removeItem(key)
@@ -13,12 +14,12 @@ function forgetUser(storage: Pick<Storage, 'removeItem'>): void {
  * delivery address chosen for the order form, the order form's hand-over) may serve the next one.
  */
 export function startSession(token: string, storage: Pick<Storage, 'setItem' | 'removeItem'> = localStorage): void {
-  storage.setItem('token', token)
+  storedToken.save(token, storage)
   forgetUser(storage)
 }
 
 /** Signing out: the token goes, and with it everything held for the user. */
 export function endSession(storage: Pick<Storage, 'removeItem'> = localStorage): void {
-  storage.removeItem('token')
+  storedToken.clear(storage)
   forgetUser(storage)
 }

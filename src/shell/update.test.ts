@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { generateKeyPairSync, sign } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startLocalServer, type LocalServer, type ScriptedReply } from '@/api/testServer'
+import { startLocalServer, type LocalServer, type ScriptedReply } from '../../tests/support/localServer'
 import type { NativeShell } from './native'
 import { ShellError } from './native/types'
 import {

@@ -64,6 +64,13 @@ test.describe('goods detail', () => {
     }
   })
 
+  test('a query naming the goods twice opens the first of them', async ({ page }) => {
+    const asked = page.waitForRequest((req) => req.url().includes('/api/goods/getGoodsDetailByID'))
+    await page.goto('/#/goods-detail?id=1&id=2')
+    expect(new URL((await asked).url()).search).toBe('?id=1')
+    await expect(page.locator('.goods-detail-name')).not.toBeEmpty()
+  })
+
   test('two groups A (3) and B (9) choose "A, B" and the variant 3_9', async ({ page, dev, signIn }) => {
     await signIn()
     const goods = await goodsOf(dev, 1)

@@ -6,6 +6,7 @@ import { messageOf } from '@/api/http'
 import type { ApiReply, TokenData } from '@/api/records'
 import { startSession } from '@/shell/session'
 import { useScopeAlive } from '@/shell/composables/useScopeAlive'
+import { screenPaths } from '@/shell/router/links'
 
 /**
  * The answer road of one form. A reply that comes after the form was left, and the move that would
@@ -54,7 +55,7 @@ export function usePasswordSignInFlow() {
       return
     }
     startSession(token)
-    toastThenOpen(reply.msg, '/index')
+    toastThenOpen(reply.msg, screenPaths.home)
   }
 
   return { signIn, sendThenOpen }

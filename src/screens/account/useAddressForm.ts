@@ -7,6 +7,7 @@ import type { Address } from '@/api/records'
 import type { ResolvedAddress } from '@/shell/native'
 import { leaveFor } from '@/shell/router'
 import { useScopeAlive } from '@/shell/composables/useScopeAlive'
+import { screenPaths } from '@/shell/router/links'
 
 /** The record being written: what the server delivered (members no screen shows included) and the edits. */
 export type AddressDraft = Partial<Address> & Record<string, unknown>
@@ -86,7 +87,7 @@ export function useAddressForm(options: UseAddressFormOptions) {
   async function returnToList(message: string) {
     if (!alive()) return
     toast(message, 400)
-    await leaveFor(router, '/address')
+    await leaveFor(router, screenPaths.addressList)
   }
 
   function submit() {

@@ -4,6 +4,7 @@ import { showToast } from 'vant'
 import { editPassword, messageOf } from '@/api'
 import type { EditPasswordRequest } from '@/api/records'
 import { useScopeAlive } from '@/shell/composables/useScopeAlive'
+import { screenPaths } from '@/shell/router/links'
 
 export interface UseChangePasswordOptions {
   editPassword?: typeof editPassword
@@ -27,7 +28,7 @@ export function useChangePassword(options: UseChangePasswordOptions = {}) {
       if (!alive()) return
       toast(reply.msg, 400)
       // The token stays: only sign-out removes it.
-      void router.push('/login')
+      void router.push(screenPaths.signIn)
     } catch (error) {
       if (alive()) toast(messageOf(error))
     }

@@ -6,6 +6,7 @@ import { isRecord } from '@/api/loose'
 import type { UserInfo } from '@/api/records'
 import { leaveFor } from '@/shell/router'
 import { useScopeAlive } from '@/shell/composables/useScopeAlive'
+import { screenPaths } from '@/shell/router/links'
 
 export type Toast = (message: string, duration?: number) => void
 
@@ -46,7 +47,7 @@ export function useProfileReturn(toast: Toast = defaultToast) {
   return async function returnToProfile(message: string): Promise<void> {
     if (!alive()) return
     toast(message, 400)
-    await leaveFor(router, '/ziliao')
+    await leaveFor(router, screenPaths.profile)
   }
 }
 
@@ -56,7 +57,7 @@ export function useProfile(options: UseProfileUserOptions = {}) {
   const { info } = useProfileUser(options)
   return {
     info,
-    toAvatar: () => void router.push('/ziliao-avatar'),
-    toName: () => void router.push('/ziliao-name'),
+    toAvatar: () => void router.push(screenPaths.avatar),
+    toName: () => void router.push(screenPaths.nickname),
   }
 }

@@ -6,6 +6,7 @@ import { textOf } from '@/api/loose'
 import { nativeShell, type NativeShell } from '@/shell/native'
 import { checkUpdate as runUpdateCheck } from '@/shell/update'
 import { endSession } from '@/shell/session'
+import { screenPaths } from '@/shell/router/links'
 
 export interface UseSettingsOptions {
   shell?: NativeShell
@@ -56,7 +57,7 @@ export function useSettings(options: UseSettingsOptions = {}) {
     toast('退出成功', 400)
     endSession(storage)
     clearTimeout(leaving)
-    leaving = setTimeout(() => void router.push('/login'), 500)
+    leaving = setTimeout(() => void router.push(screenPaths.signIn), 500)
   }
 
   onScopeDispose(() => clearTimeout(leaving))

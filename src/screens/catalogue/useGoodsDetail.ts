@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import { showToast } from 'vant'
 import { useRouter, type Router } from 'vue-router'
 import * as api from '@/api'
 import type { Coupon, GoodsDetail, GoodsSku, Id, SpecGroup } from '@/api/records'
@@ -6,6 +7,7 @@ import { isFlagZero, isRecord, listOf, num, textOf } from '@/api/loose'
 import { stepCount } from '@/shell/quantity'
 import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 import { useSpecChoice } from './useSpecChoice'
+import { openOrderForm } from '@/shell/router/links'
 
 export type GoodsDetailApi = Pick<typeof api, 'getGoodsDetailByID' | 'receiveCoupon' | 'addCollection' | 'addCart' | 'goodsGoPlaceOrder'>
 
@@ -134,10 +136,8 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
         goods_spec: spec.selected_value.value,
       })
       if (!alive()) return
-      storage.removeItem('orderArr')
-      storage.setItem('orderArr', JSON.stringify(reply.data))
       guigeShow.value = false
-      await router.push({ path: '/pay-order', query: { flag: '0' } })
+      await openOrderForm(router, reply.data, '0', storage)
     } catch (e) {
       if (alive()) fail(e)
     }

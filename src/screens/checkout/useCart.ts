@@ -8,6 +8,7 @@ import { listOf, num } from '@/api/loose'
 import { stepCount } from '@/shell/quantity'
 import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 import { lineTotal, toYuan } from './money'
+import { links, openOrderForm } from '@/shell/router/links'
 
 export type CartLineView = CartLine & { check_one: boolean }
 export type CartGroupView = Omit<CartShopGroup, 'shop_cart'> & { this_all: boolean; shop_cart: CartLineView[] }
@@ -136,16 +137,14 @@ export function useCart(options: UseCartOptions = {}) {
       const reply = await api.cartGoPlaceOrder({ cart_ids: ids.join(',') })
       // A cart left meanwhile hands nothing over and opens nothing.
       if (!alive()) return
-      storage.removeItem('orderArr')
-      storage.setItem('orderArr', JSON.stringify(reply.data))
-      await router.push({ path: '/pay-order', query: { flag: '1' } })
+      await openOrderForm(router, reply.data, '1', storage)
     } catch (e) {
       if (alive()) showToast(messageOf(e))
     }
   }
 
   function openGoods(line: CartLineView) {
-    void router.push({ path: '/goods-detail', query: { id: String(line.goods_id) } })
+    void router.push(links.goodsDetail(String(line.goods_id)))
   }
 
   return { mylist, checkall, showDel, isEmpty, allprice, totalText, init, clickInput, checkList, checkAll, changeCount, onClickRight, del, toOrder, openGoods }

@@ -8,6 +8,8 @@ import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 import { idList, idText, isRecord, listOf, num } from '@/api/loose'
 import { formatPlain, lineTotal, orderTotalText, toMills } from './money'
 import { usePayment, type UsePaymentOptions } from './usePayment'
+import { screenPaths } from '@/shell/router/links'
+import { storedOrderPreview } from '@/api/storage'
 
 export type DeductionView = DeductionEntry & { isIn: number }
 
@@ -34,7 +36,7 @@ const realApi: OrderFormApi = { getCanUseCoupon, getEstimate, getUserDefaultAddr
 export function readPreview(storage: Pick<Storage, 'getItem'>): OrderPreview | null {
   let parsed: unknown
   try {
-    parsed = JSON.parse(storage.getItem('orderArr') ?? 'null')
+    parsed = storedOrderPreview.read(storage)
   } catch {
     return null
   }
@@ -109,7 +111,7 @@ export function useOrderForm(options: UseOrderFormOptions) {
   }
 
   function loadDefaultAddress() {
-    if (!preview || options.enteredFrom === '/address') return
+    if (!preview || options.enteredFrom === screenPaths.addressList) return
     api.getUserDefaultAddress().then(
       live((reply) => {
         const found: unknown = reply.data?.default_address

@@ -8,6 +8,7 @@ import { getNativeShell, type NativeShell } from '@/shell/native'
 import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 import wxpayIcon from '@/assets/checkout/wxpay.svg'
 import alipayIcon from '@/assets/checkout/alipay.svg'
+import { screenPaths } from '@/shell/router/links'
 
 export interface PayStyle {
   title: string
@@ -74,7 +75,7 @@ export function usePayment(options: UsePaymentOptions = {}) {
       return 'failed'
     }
     showToast('支付成功')
-    setTimer(() => void router.push('/my-order'), 1000)
+    setTimer(() => void router.push(screenPaths.orderList), 1000)
     return 'paid'
   }
 

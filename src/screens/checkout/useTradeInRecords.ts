@@ -4,6 +4,7 @@ import { createExchangeCoupon, deleteEstimate, getEstimateList, messageOf } from
 import { listOf, textOf } from '@/api/loose'
 import type { EstimateRecord, Id } from '@/api/records'
 import { jump } from '@/shell/helpers'
+import { screenPaths } from '@/shell/router/links'
 
 export interface TradeInRecordsApi {
   getEstimateList: typeof getEstimateList
@@ -83,7 +84,7 @@ export function useTradeInRecords(options: UseTradeInRecordsOptions = {}) {
   }
 
   function add() {
-    go('/gujia')
+    go(screenPaths.valuation)
   }
 
   void init()

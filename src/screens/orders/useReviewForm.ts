@@ -4,9 +4,9 @@ import { showToast } from 'vant'
 import { commentGoods, messageOf } from '@/api'
 import { textOf } from '@/api/loose'
 import type { ReviewRequest } from '@/api/records'
-import { firstQueryValue } from './useOrderQuery'
 import { usePictureUploads } from './usePictureUploads'
 import { useScopeAlive } from '@/shell/composables/useScopeAlive'
+import { firstQueryValue, screenPaths } from '@/shell/router/links'
 
 export interface UseReviewFormOptions {
   /** the route query the screen was opened with; read once */
@@ -37,7 +37,7 @@ export function useReviewForm(options: UseReviewFormOptions) {
       const reply = await commentGoods(info as ReviewRequest)
       if (!alive()) return
       showToast(reply.msg)
-      void router.push('/my-order')
+      void router.push(screenPaths.orderList)
     } catch (error) {
       if (alive()) showToast(messageOf(error))
     } finally {
