@@ -20,7 +20,7 @@ afterAll(async () => {
 beforeEach(() => {
   server.clear()
   storage = memoryStorage({ token: 'abc' })
-  // generous: a loaded machine may take a while to answer; the time-out test sets its own
+  // Far beyond what a reply takes on a busy machine; the time-out case sets its own.
   configureHttp({ baseURL: `${server.origin}/`, timeout: 10_000, storage })
   toLogin.mockReset()
   setUnauthorisedHandler(toLogin)
@@ -111,8 +111,9 @@ describe('reply rule', () => {
   })
 
   it('a server that does not answer in time rejects with the time-out message', async () => {
-    configureHttp({ timeout: 300 })
-    server.answer('/api/slow', { delay: 1000 })
+    configureHttp({ baseURL: `${server.origin}/`, timeout: 300, storage })
+    // The reply would come long after the time-out, however slow the machine.
+    server.answer('/api/slow', { delay: 20_000 })
     const error = await rejection(get('/api/slow'))
     expect(messageOf(error)).toMatch(/^Request timed out: GET /)
   })
