@@ -6,6 +6,7 @@ import { isFlagSet, isRecord, textOf } from '@/api/loose'
 import type { Address } from '@/api/records'
 import type { ResolvedAddress } from '@/shell/native'
 import { leaveFor } from '@/shell/router'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 
 /** The record being written: what the server delivered (members no screen shows included) and the edits. */
 export type AddressDraft = Partial<Address> & Record<string, unknown>
@@ -86,7 +87,10 @@ export function useAddressForm(options: UseAddressFormOptions) {
     await leaveFor(router, '/address')
   }
 
-  function submit() {
+  // "保存" and "删除" share one guard: one request per burst, none while one is asked or under way.
+  const guard = useBurstGuard()
+
+  const submit = guard.wrap(() => {
     if (options.mode === 'edit') info.value.id = id
     info.value.default = isChecked.value ? 1 : 0
     const missing = missingField(info.value, addrInfo.value)
@@ -107,11 +111,11 @@ export function useAddressForm(options: UseAddressFormOptions) {
             detail: textOf(draft.detail),
             default: draft.default ?? 0,
           })
-    request.then(
+    return request.then(
       (reply) => returnToList(textOf(reply.msg)),
       (error: unknown) => toast(messageOf(error)),
     )
-  }
+  })
 
   function loadRecord() {
     api.getAddressDetailByID({ id }).then(
@@ -126,7 +130,7 @@ export function useAddressForm(options: UseAddressFormOptions) {
     )
   }
 
-  function del() {
+  const del = guard.wrap(() =>
     confirm({ title: '提示', message: '确认删除？' }).then(
       () =>
         api.deleteAddress({ id }).then(
@@ -134,8 +138,8 @@ export function useAddressForm(options: UseAddressFormOptions) {
           (error: unknown) => toast(messageOf(error)),
         ),
       () => undefined,
-    )
-  }
+    ),
+  )
 
   function prefillFromPosition() {
     const locate = options.locate

@@ -5,6 +5,7 @@ import { getUserInfo, messageOf, updateUserInfo } from '@/api'
 import { textOf } from '@/api/loose'
 import { getPath } from '@/shell/helpers'
 import { useAppStore } from '@/shell/store'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 import { defaultToast, useProfileReturn, useProfileUser, type Toast } from './useProfile'
 
 // Lower-case endings of every kind, upper-case only for these three: "x.JPEG", "x.BMP" and "x.Png" are refused.
@@ -158,7 +159,10 @@ export function useAvatar(options: UseAvatarOptions = {}) {
     return canvas ? canvasBlob(canvas) : null
   }
 
-  async function save() {
+  // One save per burst of taps. The upload helper tells nothing of a failure, so the guard ends
+  // once the upload has started; a later tap may start another.
+  const saving = useBurstGuard()
+  const save = saving.wrap(async () => {
     spinner(true)
     const blob = await finish()
     if (!blob) {
@@ -187,7 +191,7 @@ export function useAvatar(options: UseAvatarOptions = {}) {
         },
       )
     })
-  }
+  })
 
   onBeforeUnmount(() => {
     if (spinning) store.LOADING = false

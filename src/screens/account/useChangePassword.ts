@@ -3,6 +3,7 @@ import { useRouter } from 'vue-router'
 import { showToast } from 'vant'
 import { editPassword, messageOf } from '@/api'
 import type { EditPasswordRequest } from '@/api/records'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 
 export interface UseChangePasswordOptions {
   editPassword?: typeof editPassword
@@ -16,7 +17,10 @@ export function useChangePassword(options: UseChangePasswordOptions = {}) {
   const router = useRouter()
   const info = reactive<Partial<EditPasswordRequest>>({})
 
-  async function submit(): Promise<void> {
+  const sending = useBurstGuard()
+
+  /** One request per burst of taps, none while one is under way. */
+  const submit = sending.wrap(async (): Promise<void> => {
     if (!info.old_pwd) return toast('请输入原密码')
     if (!info.new_pwd) return toast('请输入新密码')
     if (!info.re_new_pwd) return toast('请确认新密码')
@@ -28,7 +32,7 @@ export function useChangePassword(options: UseChangePasswordOptions = {}) {
     } catch (error) {
       toast(messageOf(error))
     }
-  }
+  })
 
   return { info, submit }
 }

@@ -4,6 +4,7 @@ import { cancelCollection, getCollectionList, messageOf } from '@/api'
 import { idText, textOf } from '@/api/loose'
 import type { Favourite } from '@/api/records'
 import { usePagedList } from '@/shell/composables/usePagedList'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 
 export interface UseFavouritesOptions {
   getCollectionList?: typeof getCollectionList
@@ -29,16 +30,19 @@ export function useFavourites(options: UseFavouritesOptions = {}) {
     notify: toast,
   })
 
-  /** Removes at once, without asking; the list then starts over from page 1. */
-  function cancle(id: Favourite['id']) {
+  // One guard for every card: the refresh puts the next favourite under the finger.
+  const removals = useBurstGuard()
+
+  /** Removes at once, without asking; the list then starts over from page 1. One removal per burst. */
+  const cancle = removals.wrap((id: Favourite['id']) =>
     cancel({ id }).then(
       (reply) => {
         toast(textOf(reply.msg))
         void pager.onRefresh()
       },
       (error: unknown) => toast(messageOf(error)),
-    )
-  }
+    ),
+  )
 
   function toGoods(favourite: Favourite) {
     void router.push({ path: '/goods-detail', query: { id: idText(favourite.goods_id) } })

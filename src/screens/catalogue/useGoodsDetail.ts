@@ -3,6 +3,7 @@ import { useRouter, type Router } from 'vue-router'
 import * as api from '@/api'
 import type { Coupon, GoodsDetail, GoodsSku, Id, SpecGroup } from '@/api/records'
 import { isFlagZero, isRecord, listOf, num, textOf } from '@/api/loose'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 import { useSpecChoice } from './useSpecChoice'
 
 export type GoodsDetailApi = Pick<typeof api, 'getGoodsDetailByID' | 'receiveCoupon' | 'addCollection' | 'addCart' | 'goodsGoPlaceOrder'>
@@ -79,7 +80,9 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
     spec.preselect()
   }
 
-  async function getCoupon(coupon: Coupon) {
+  // One claim per burst: the reload of the goods changes the panel's rows under the finger.
+  const claims = useBurstGuard()
+  const getCoupon = claims.wrap(async (coupon: Coupon) => {
     try {
       const reply = await client.receiveCoupon({ id: coupon.id })
       toast(reply.msg)
@@ -88,7 +91,7 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
       return
     }
     await init()
-  }
+  })
 
   async function collect() {
     try {

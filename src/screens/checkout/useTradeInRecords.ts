@@ -4,6 +4,7 @@ import { createExchangeCoupon, deleteEstimate, getEstimateList, messageOf } from
 import { listOf, textOf } from '@/api/loose'
 import type { EstimateRecord, Id } from '@/api/records'
 import { jump } from '@/shell/helpers'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 
 export interface TradeInRecordsApi {
   getEstimateList: typeof getEstimateList
@@ -54,8 +55,14 @@ export function useTradeInRecords(options: UseTradeInRecordsOptions = {}) {
     }
   }
 
-  /** Asks first; a dismissed dialog sends nothing. After success: the server's message and a reload. */
-  async function confirmThen(message: string, action: () => Promise<{ msg?: unknown }>) {
+  // One guard for every card: the reload puts the next record under the finger.
+  const guard = useBurstGuard()
+
+  /**
+   * Asks first; a dismissed dialog sends nothing. After success: the server's message and a reload.
+   * One action per burst of taps, none while one is asked or under way.
+   */
+  const confirmThen = guard.wrap(async (message: string, action: () => Promise<{ msg?: unknown }>) => {
     try {
       await confirm({ title: '提示', message })
     } catch {
@@ -69,7 +76,7 @@ export function useTradeInRecords(options: UseTradeInRecordsOptions = {}) {
       return
     }
     await init()
-  }
+  })
 
   function delCoupon(id: Id) {
     return confirmThen('确认删除？', () => api.deleteEstimate({ id }))

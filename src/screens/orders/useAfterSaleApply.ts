@@ -7,6 +7,7 @@ import { sameValue } from '@/api/loose'
 import type { AfterSaleApplication } from '@/api/records'
 import { firstQueryValue } from './useOrderQuery'
 import { afterSaleLineOf } from './useAfterSaleQuery'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 import { usePictureUploads } from './usePictureUploads'
 
 export interface UseAfterSaleApplyOptions {
@@ -44,7 +45,7 @@ export function useAfterSaleApply(options: UseAfterSaleApplyOptions) {
   const marked = ref<number | undefined>(undefined)
   const showSheet = ref(false)
   const pictures = usePictureUploads()
-  let sending = false
+  const sending = useBurstGuard()
 
   /** The reason whose `type` is the newly marked value; the sheet closes. */
   function radioChange(type: unknown) {
@@ -53,24 +54,20 @@ export function useAfterSaleApply(options: UseAfterSaleApplyOptions) {
     showSheet.value = false
   }
 
-  /** Checks reason then description, in screen order, and sends the application. */
-  async function submit(): Promise<void> {
-    if (sending) return
+  /** Checks reason then description, in screen order, and sends the application; once per burst. */
+  const submit = sending.wrap(async () => {
     info.images = pictures.joined()
     if (info.reason === '') return void showToast(`请选择${word}原因`)
     // Blanks count as a description: it is sent as typed.
     if (info.desc === '') return void showToast(`请选择${word}说明`)
-    sending = true
     try {
       const reply = await applyAfterSale(info as unknown as AfterSaleApplication)
       showToast(reply.msg)
       void router.push('/my-order')
     } catch (error) {
       showToast(messageOf(error))
-    } finally {
-      sending = false
     }
-  }
+  })
 
   return {
     line,

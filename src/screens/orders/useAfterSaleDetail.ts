@@ -6,6 +6,7 @@ import { AboutPageType, AfterSaleStatus, afterSaleStatusOf } from '@/api/codes'
 import { isRecord, sameValue, textOf } from '@/api/loose'
 import type { AfterSaleDetail } from '@/api/records'
 import { firstQueryValue } from './useOrderQuery'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 import { useOrderAction } from './useOrderAction'
 
 export interface UseAfterSaleDetailOptions {
@@ -60,11 +61,9 @@ export function useAfterSaleDetail(options: UseAfterSaleDetailOptions) {
 
   const cancle = () => act('确认取消申请？', () => cancelAfterSaleApply({ id }))
 
-  let sending = false
-  /** Sends the shipment number as typed, with no check of its own. */
-  async function submit(): Promise<void> {
-    if (sending) return
-    sending = true
+  const sending = useBurstGuard()
+  /** Sends the shipment number as typed, with no check of its own; once per burst of taps. */
+  const submit = sending.wrap(async () => {
     try {
       const reply = await addExpressNo({ express_no: subInfo.express_no, id: subInfo.id })
       showToast(reply.msg)
@@ -72,10 +71,8 @@ export function useAfterSaleDetail(options: UseAfterSaleDetailOptions) {
       void init()
     } catch (error) {
       showToast(messageOf(error))
-    } finally {
-      sending = false
     }
-  }
+  })
 
   function toKefu() {
     void router.push({ path: '/about', query: { type: String(AboutPageType.Contact) } })

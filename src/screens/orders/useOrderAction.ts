@@ -1,5 +1,6 @@
 import { showConfirmDialog, showToast } from 'vant'
 import { messageOf } from '@/api'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 
 export interface UseOrderActionOptions {
   /** What follows a successful action, with the reply's `msg`. */
@@ -8,16 +9,14 @@ export interface UseOrderActionOptions {
 
 /**
  * Asks "提示" / `message` and, once confirmed, runs the call; a failure is toasted and changes
- * nothing. Taps that come while an action is asked or under way are ignored, so one tap sends one
- * request.
+ * nothing. One action per burst of taps; taps that come while an action is asked or under way are
+ * ignored, so a burst sends one request, also when a reload puts another order under the finger.
  */
 export function useOrderAction(options: UseOrderActionOptions) {
-  let busy = false
+  const guard = useBurstGuard()
 
   return async function act(message: string, call: () => Promise<{ msg?: string }>): Promise<void> {
-    if (busy) return
-    busy = true
-    try {
+    await guard.run(async () => {
       try {
         await showConfirmDialog({ title: '提示', message })
       } catch {
@@ -29,8 +28,6 @@ export function useOrderAction(options: UseOrderActionOptions) {
       } catch (error) {
         showToast(messageOf(error))
       }
-    } finally {
-      busy = false
-    }
+    })
   }
 }

@@ -5,6 +5,7 @@ import { commentGoods, messageOf } from '@/api'
 import { textOf } from '@/api/loose'
 import type { ReviewRequest } from '@/api/records'
 import { firstQueryValue } from './useOrderQuery'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 import { usePictureUploads } from './usePictureUploads'
 
 export interface UseReviewFormOptions {
@@ -24,12 +25,10 @@ export function useReviewForm(options: UseReviewFormOptions) {
   // Field order is the order on the wire.
   const info = reactive<ReviewDraft>({ start_num: 0, desc: '', images: '', ...(orderId === undefined ? {} : { order_id: orderId }) })
   const pictures = usePictureUploads()
-  let sending = false
+  const sending = useBurstGuard()
 
-  /** Sends what has been entered, with the URLs of the uploads finished so far; no check before. */
-  async function submit(): Promise<void> {
-    if (sending) return
-    sending = true
+  /** Sends what has been entered, with the URLs of the uploads finished so far; no check before. Once per burst. */
+  const submit = sending.wrap(async () => {
     info.images = pictures.joined()
     try {
       const reply = await commentGoods(info as ReviewRequest)
@@ -37,10 +36,8 @@ export function useReviewForm(options: UseReviewFormOptions) {
       void router.push('/my-order')
     } catch (error) {
       showToast(messageOf(error))
-    } finally {
-      sending = false
     }
-  }
+  })
 
   return { goods_image, goods_name, info, ...pictures, submit }
 }
