@@ -553,7 +553,7 @@ test.describe('bursts of taps', () => {
   }
 })
 
-test('once the order form has placed an order, a later tap pays that order again', async ({ page, dev, signIn, withShell }) => {
+test('once the order form has placed an order, a later tap pays that order again; a changed form places a new one', async ({ page, dev, signIn, withShell }) => {
   await signIn()
   await withShell({ payment: 'fail' })
   await page.clock.install()
@@ -564,16 +564,28 @@ test('once the order form has placed an order, a later tap pays that order again
   const buy = page.locator('.pay-submit-bar').getByRole('button', { name: '立即购买' })
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
 
-  for (let attempt = 1; attempt <= 2; attempt++) {
+  const payOnce = async () => {
     const paid = page.waitForResponse((r) => r.url().includes('/api/pay/pay'))
     await buy.tap()
     await paid
     await stepUntil(page, async () => (await toast(page, '支付失败').count()) > 0)
     await page.clock.runFor(3000)
   }
+  const payIds = async () => (await dev.requestsTo('/api/pay/pay')).map((r) => new URLSearchParams(r.url.split('?')[1]).get('id'))
+
+  await payOnce()
+  await payOnce()
+  expect(await dev.requestsTo('/api/order/placeOrder')).toHaveLength(1)
+  const [first, again] = await payIds()
+  expect(again).toBe(first)
+
+  // the form now asks for another order than the one placed: that one is placed and paid
+  await page.locator('.order-line').getByRole('button', { name: '增加' }).click()
+  await payOnce()
   const placed = await dev.requestsTo('/api/order/placeOrder')
-  expect(placed).toHaveLength(1)
-  const pays = (await dev.requestsTo('/api/pay/pay')).map((r) => new URLSearchParams(r.url.split('?')[1]).get('id'))
-  expect(pays).toHaveLength(2)
-  expect(pays[0]).toBe(pays[1])
+  expect(placed).toHaveLength(2)
+  expect(new URLSearchParams(placed[1]!.body).get('orderData[0][goods_num]')).toBe('2')
+  const ids = await payIds()
+  expect(ids).toHaveLength(3)
+  expect(ids[2]).not.toBe(first)
 })
