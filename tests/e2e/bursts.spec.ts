@@ -84,8 +84,8 @@ async function openGoodsPanel(c: Ctx, goodsId: number, opener: '加入购物车'
 }
 
 async function orderFormButton(c: Ctx): Promise<Locator> {
-  await expect(c.page).toHaveURL(/#\/pay-order\?flag=\d$/)
-  await expect(c.page.locator('[data-test="address"]')).not.toHaveText(/请选择地址/)
+  const address = c.page.locator('[data-test="address"]')
+  await stepUntil(c.page, async () => /#\/pay-order\?flag=\d$/.test(c.page.url()) && (await address.count()) > 0 && !/请选择地址/.test(await address.innerText()))
   return c.page.locator('.pay-submit-bar').getByRole('button', { name: '立即购买' })
 }
 

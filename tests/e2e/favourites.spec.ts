@@ -91,18 +91,20 @@ test.describe('favourites', () => {
     await expect(card(page, gone.goods_name)).toHaveCount(0)
   })
 
-  test('a second tap before the reply sends a second request and toasts its answer', async ({ page, dev, signIn }) => {
-    await signIn()
+  test('a second tap before the reply removes nothing more: one request, and the next favourite stays', async ({ page, dev, signIn, baseURL }) => {
+    const token = await signIn()
+    const all = await allFavourites(baseURL!, token)
     await openFavourites(page)
     await dev.delay(CANCEL, 400)
     const button = cards(page).first().locator('[data-test="cancel"]')
+    const replied = page.waitForResponse((r) => r.url().includes(CANCEL))
     await button.click()
     await button.click()
-    await expect(toast(page, '收藏不存在')).toBeVisible()
-    const sent = await dev.requestsTo(CANCEL)
-    expect(sent).toHaveLength(2)
-    expect(sent[0]!.url).toBe(sent[1]!.url)
-    await expect(cards(page)).toHaveCount(20)
+    await replied
+    await expect(toast(page, '已取消收藏')).toBeVisible()
+    await expect(cards(page).first().locator('[data-test="goods-name"]')).toHaveText(all[1]!.goods_name)
+    expect((await dev.requestsTo(CANCEL)).map((r) => r.url)).toEqual([`${CANCEL}?id=${String(all[0]!.id)}`])
+    expect(await allFavourites(baseURL!, token)).toHaveLength(23)
   })
 
   test('a page still out when a removal refreshes the list never reaches the fresh list', async ({ page, dev, signIn }) => {

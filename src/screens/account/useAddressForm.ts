@@ -53,10 +53,12 @@ export function useAddressForm(options: UseAddressFormOptions) {
   const api: AddressFormApi = { ...realApi, ...options.api }
   const toast =
     options.toast ?? ((message: string, duration?: number) => showToast(duration ? { message, duration } : message))
+  // "保存" and "删除" share one guard: one request per burst, none while one is asked or under way.
+  const guard = useBurstGuard()
   const confirm =
     options.confirm ??
     ((o: { title: string; message: string }) =>
-      showConfirmDialog({ ...o, confirmButtonText: '确定', cancelButtonText: '取消' }))
+      showConfirmDialog({ ...o, confirmButtonText: '确定', cancelButtonText: '取消', beforeClose: guard.beforeClose }))
   const router = useRouter()
   const id = options.id ?? ''
 
@@ -86,9 +88,6 @@ export function useAddressForm(options: UseAddressFormOptions) {
     toast(message, 400)
     await leaveFor(router, '/address')
   }
-
-  // "保存" and "删除" share one guard: one request per burst, none while one is asked or under way.
-  const guard = useBurstGuard()
 
   const submit = guard.wrap(() => {
     if (options.mode === 'edit') info.value.id = id

@@ -3,7 +3,7 @@ import { useRouter, type Router } from 'vue-router'
 import * as api from '@/api'
 import type { Coupon, GoodsDetail, GoodsSku, Id, SpecGroup } from '@/api/records'
 import { isFlagZero, isRecord, listOf, num, textOf } from '@/api/loose'
-import { useBurstGuard } from '@/shell/composables/useBurstGuard'
+import { tapStartsRoad, useBurstGuard } from '@/shell/composables/useBurstGuard'
 import { useSpecChoice } from './useSpecChoice'
 
 export type GoodsDetailApi = Pick<typeof api, 'getGoodsDetailByID' | 'receiveCoupon' | 'addCollection' | 'addCart' | 'goodsGoPlaceOrder'>
@@ -125,7 +125,10 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
     }
   }
 
+  // Every tap asks for its own preview; the order form that then comes under the finger takes
+  // the rest of the burst as such.
   async function toOrder() {
+    tapStartsRoad()
     const chosen = spec.selected_info.value
     try {
       const reply = await client.goodsGoPlaceOrder({

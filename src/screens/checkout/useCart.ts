@@ -6,6 +6,7 @@ import type { CartLine, CartShopGroup } from '@/api/records'
 import { numFilter } from '@/shell/filters'
 import { listOf, num } from '@/api/loose'
 import { lineTotal, toYuan } from './money'
+import { tapStartsRoad } from '@/shell/composables/useBurstGuard'
 
 export type CartLineView = CartLine & { check_one: boolean }
 export type CartGroupView = Omit<CartShopGroup, 'shop_cart'> & { this_all: boolean; shop_cart: CartLineView[] }
@@ -124,6 +125,8 @@ export function useCart(options: UseCartOptions = {}) {
   }
 
   async function toOrder() {
+    // the order form that comes under the finger takes the rest of the burst as such
+    tapStartsRoad()
     const ids = tickedIds()
     if (ids.length === 0) {
       showToast('请选择商品')

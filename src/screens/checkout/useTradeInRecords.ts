@@ -41,7 +41,9 @@ export function recordView(record: EstimateRecord): EstimateRecordView {
 export function useTradeInRecords(options: UseTradeInRecordsOptions = {}) {
   const api: TradeInRecordsApi = { ...realApi, ...options.api }
   const toast = options.toast ?? ((message: string) => void showToast(message))
-  const confirm = options.confirm ?? ((o: { title: string; message: string }) => showConfirmDialog(o))
+  // One guard for every card: the reload puts the next record under the finger.
+  const guard = useBurstGuard()
+  const confirm = options.confirm ?? ((o: { title: string; message: string }) => showConfirmDialog({ ...o, beforeClose: guard.beforeClose }))
   const go = options.go ?? jump
 
   const list = ref<EstimateRecordView[]>([])
@@ -54,9 +56,6 @@ export function useTradeInRecords(options: UseTradeInRecordsOptions = {}) {
       toast(messageOf(error))
     }
   }
-
-  // One guard for every card: the reload puts the next record under the finger.
-  const guard = useBurstGuard()
 
   /**
    * Asks first; a dismissed dialog sends nothing. After success: the server's message and a reload.

@@ -18,7 +18,7 @@ export function useOrderAction(options: UseOrderActionOptions) {
   return async function act(message: string, call: () => Promise<{ msg?: string }>): Promise<void> {
     await guard.run(async () => {
       try {
-        await showConfirmDialog({ title: '提示', message })
+        await showConfirmDialog({ title: '提示', message, beforeClose: guard.beforeClose })
       } catch {
         return
       }

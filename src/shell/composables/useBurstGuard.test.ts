@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pageTaps, TapLog, useBurstGuard, watchTaps } from './useBurstGuard'
+import { pageTaps, TapLog, tapStartsRoad, useBurstGuard, watchTaps } from './useBurstGuard'
 
 function clock() {
   let now = 1_000_000
@@ -7,7 +7,7 @@ function clock() {
 }
 
 describe('TapLog', () => {
-  // [gap between the two taps in ms, distance in px, later wait before the call, continues a burst]
+  // [case, gap between the two taps in ms, distance in px, wait before the second is handled, continues a burst]
   const cases: [string, number, number, number, boolean][] = [
     ['a second tap 30 ms later at the same place', 30, 0, 0, true],
     ['a second tap 299 ms later', 299, 0, 0, true],
@@ -20,17 +20,50 @@ describe('TapLog', () => {
     const c = clock()
     const taps = new TapLog(c.now)
     taps.record(100, 200)
+    taps.claim()
     c.step(gap)
     taps.record(100 + distance, 200)
     c.step(wait)
-    expect(taps.inBurst()).toBe(burst)
+    expect(taps.claim()).toBe(burst)
   })
 
   it('a first tap is no burst', () => {
     const taps = new TapLog()
-    expect(taps.inBurst()).toBe(false)
+    expect(taps.claim()).toBe(false)
     taps.record(1, 1)
-    expect(taps.inBurst()).toBe(false)
+    expect(taps.claim()).toBe(false)
+  })
+
+  it('a tap that no guarded control handled (a row that opens a screen) starts no burst', () => {
+    const c = clock()
+    const taps = new TapLog(c.now)
+    taps.record(10, 10)
+    c.step(30)
+    taps.record(10, 10)
+    expect(taps.claim()).toBe(false)
+  })
+
+  it('the rest of a claimed burst stays claimed across taps no guarded control handled (the next screen under the finger)', () => {
+    const c = clock()
+    const taps = new TapLog(c.now)
+    taps.record(10, 10)
+    taps.claim()
+    for (let i = 0; i < 3; i++) {
+      c.step(30)
+      taps.record(10, 10)
+    }
+    expect(taps.claim()).toBe(true)
+  })
+
+  it('typing between two taps ends the burst', () => {
+    const c = clock()
+    const taps = new TapLog(c.now)
+    taps.record(10, 10)
+    taps.claim()
+    taps.interrupt()
+    c.step(30)
+    taps.record(10, 10)
+    expect(taps.claim()).toBe(false)
   })
 
   it('records the pointer-downs of the page once, however often it is asked to watch', () => {
@@ -39,15 +72,19 @@ describe('TapLog', () => {
     watchTaps(target)
     const down = () => target.dispatchEvent(Object.assign(new Event('pointerdown'), { clientX: 5, clientY: 5 }))
     down()
+    tapStartsRoad()
     down()
     // both pointer-downs came within the same moment: the second continues the first
-    expect(pageTaps.inBurst()).toBe(true)
+    expect(pageTaps.claim()).toBe(true)
+    target.dispatchEvent(new Event('input'))
+    down()
+    expect(pageTaps.claim()).toBe(false)
   })
 })
 
 describe('useBurstGuard', () => {
   it('runs one action at a time and is free again when it settles, also after a failure', async () => {
-    const guard = useBurstGuard({ taps: { inBurst: () => false } })
+    const guard = useBurstGuard({ taps: { claim: () => false } })
     let release: () => void = () => undefined
     let runs = 0
     const first = guard.run(() => {
@@ -67,7 +104,7 @@ describe('useBurstGuard', () => {
 
   it('ignores a tap that continues a burst, though nothing is under way', async () => {
     let burst = false
-    const guard = useBurstGuard({ taps: { inBurst: () => burst } })
+    const guard = useBurstGuard({ taps: { claim: () => burst } })
     const calls: number[] = []
     const act = guard.wrap((n: number) => calls.push(n))
     await act(1)
