@@ -4,6 +4,7 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import { expect, test, DEMO_PASSWORD, type DevApi, type RecordedRequest, type ShellScript } from './fixtures'
 import { callApi, orderStatusOf, ordersOf } from './support/api'
+import { PAST_BURST_MS, stepClockUntil } from './support/gestures'
 import { enterSmsCode } from './support/signin'
 
 const TAPS = 10
@@ -85,7 +86,7 @@ async function openGoodsPanel(c: Ctx, goodsId: number, opener: '加入购物车'
 
 async function orderFormButton(c: Ctx): Promise<Locator> {
   const address = c.page.locator('[data-test="address"]')
-  await stepUntil(c.page, async () => /#\/pay-order\?flag=\d$/.test(c.page.url()) && (await address.count()) > 0 && !/请选择地址/.test(await address.innerText()))
+  await stepClockUntil(c.page, async () => /#\/pay-order\?flag=\d$/.test(c.page.url()) && (await address.count()) > 0 && !/请选择地址/.test(await address.innerText()))
   return c.page.locator('.pay-submit-bar').getByRole('button', { name: '立即购买' })
 }
 
@@ -487,19 +488,6 @@ async function burst(page: Page, target: Locator) {
   }
 }
 
-/** Moves the page's clock on until `done` holds: replies arrive in real time, timers only when moved. */
-async function stepUntil(page: Page, done: () => boolean | Promise<boolean>) {
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(100)
-        return done()
-      },
-      { timeout: 15_000, intervals: [50] },
-    )
-    .toBe(true)
-}
-
 const figures: { button: string; rule: Rule; records: number }[] = []
 const RULE_NOTE: Record<Rule, string> = {
   one: 'exactly one',
@@ -538,12 +526,12 @@ test.describe('bursts of taps', () => {
       await burst(page, first)
       for (const next of item.then ?? []) {
         // past the burst window, so that the next burst starts afresh
-        await page.clock.runFor(1000)
+        await page.clock.runFor(PAST_BURST_MS)
         await burst(page, await next(c))
       }
-      await stepUntil(page, () => writes.started > 0 && writes.ended === writes.started)
+      await stepClockUntil(page, () => writes.started > 0 && writes.ended === writes.started)
       await page.clock.runFor(3000)
-      await stepUntil(page, () => writes.ended === writes.started)
+      await stepClockUntil(page, () => writes.ended === writes.started)
 
       const calls = (await dev.requests()).slice(mark).filter((r) => r.url.split('?')[0]!.replace(/\/{2,}/g, '/') === item.record)
       expect(calls.length, 'the page sent what the server logged').toBe(writes.started)
@@ -568,7 +556,7 @@ test('once the order form has placed an order, a later tap pays that order again
     const paid = page.waitForResponse((r) => r.url().includes('/api/pay/pay'))
     await buy.tap()
     await paid
-    await stepUntil(page, async () => (await toast(page, '支付失败').count()) > 0)
+    await stepClockUntil(page, async () => (await toast(page, '支付失败').count()) > 0)
     await page.clock.runFor(3000)
   }
   const payIds = async () => (await dev.requestsTo('/api/pay/pay')).map((r) => new URLSearchParams(r.url.split('?')[1]).get('id'))
