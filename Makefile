@@ -22,11 +22,13 @@ start: build
 lint: install
 	npx eslint .
 
-# The build writes the declarations of the auto-imported controls (src/*.d.ts) that the check reads.
+# Every file imports the kit's functions itself, so the check needs no build; after one it also reads
+# the declarations of the kit's controls that the build writes (src/components.d.ts).
 typecheck: build
 	npx vue-tsc --noEmit -p tsconfig.json
 
 unit: install
+	bash scripts/ensure-iproute2.sh
 	npx vitest run
 
 budget: build

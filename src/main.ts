@@ -13,6 +13,7 @@ import { watchTaps } from './shell/composables/useBurstGuard'
 // Toasts and dialogs called by name from code bring no style of their own.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './shell/theme.css'
 
 async function start() {
   // Before any screen: a burst that began on one screen is known to the next one under the finger.

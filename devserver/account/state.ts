@@ -24,7 +24,7 @@ export interface AddressRec {
   city: string
   region: string
   detail: string
-  default: number
+  default: 0 | 1
   /** a field no screen shows; the address editor must send it back unchanged */
   create_time: string
 }

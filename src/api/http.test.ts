@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { configureHttp, formEncode, get, messageOf, post, setUnauthorisedHandler, ApiError } from './http'
 import { getUserInfo, getTopCategory, getProtocol } from './index'
-import { memoryStorage, startLocalServer, type LocalServer, type ScriptedReply } from './testServer'
+import { memoryStorage, startLocalServer, type LocalServer, type ScriptedReply } from '../../tests/support/localServer'
 
 let server: LocalServer
 let storage: Storage

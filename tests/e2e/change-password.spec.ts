@@ -30,6 +30,15 @@ test.describe('password change', () => {
     await expect(page.locator('[data-test="submit"]')).toHaveText('完成')
   })
 
+  test('"完成" spans the form from margin to margin, as the other forms\' buttons do', async ({ page, signIn }) => {
+    await signIn()
+    await page.goto('/#/change-password')
+    const box = (await page.locator('[data-test="submit"]').boundingBox())!
+    const width = page.viewportSize()!.width
+    expect(Math.round(box.x)).toBe(15)
+    expect(Math.round(box.x + box.width)).toBe(width - 15)
+  })
+
   const missing: { values: [string, string, string]; toast: string }[] = [
     { values: ['', '', ''], toast: '请输入原密码' },
     { values: ['', 'newpass123', 'newpass123'], toast: '请输入原密码' },

@@ -186,6 +186,9 @@ test.describe('each action toasts and leaves for the list on "全部"', () => {
   const cases = [
     { status: 30, button: '确认收货', dialog: '确认收货？', path: '/api/main_order/confimOrder' },
     { status: 10, button: '取消订单', dialog: '确认取消该订单？', path: '/api/main_order/cancelOrder' },
+    // deletion is offered, and succeeds, at every status that shows it
+    { status: 40, button: '删除订单', dialog: '确认删除此订单？', path: '/api/order/deleteOrder' },
+    { status: 50, button: '删除订单', dialog: '确认删除此订单？', path: '/api/order/deleteOrder' },
     { status: 60, button: '删除订单', dialog: '确认删除此订单？', path: '/api/order/deleteOrder' },
   ]
   for (const c of cases) {
@@ -235,7 +238,7 @@ test.describe('where the detail leads', () => {
     const order = await orderOf(base, token, 40)
     const line = order.order_goods[0]!.order_goods[0]!
     await openDetail(page, order, 40)
-    await page.locator('.order-detail-group__name').first().click()
+    await page.locator('.order-detail-group .goods-line__name').first().click()
     await expect(page).toHaveURL(`/#/goods-detail?id=${line.goods_id}`)
     await page.goBack()
     await page.getByRole('button', { name: '去评价' }).first().click()
@@ -246,7 +249,7 @@ test.describe('where the detail leads', () => {
 
   test('the back arrow goes one step back', async ({ page }) => {
     await page.goto('/#/my-order')
-    await page.locator('.order-card__text').first().click()
+    await page.locator('.order-card .goods-line__text').first().click()
     await expect(page).toHaveURL(/#\/daifahuo-detail\?/)
     await page.getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/my-order$/)

@@ -138,7 +138,7 @@ test.describe('which orders and which tab', () => {
     await expect(markedTab(page)).toHaveText('已取消')
     await expect(cards(page).first().locator('.order-card__status').first()).toHaveText('已取消')
     const before = (await pageRequests(dev)).length
-    await cards(page).first().locator('.order-card__text').first().click()
+    await cards(page).first().locator('.goods-line__text').first().click()
     await expect(page).toHaveURL(/#\/daifahuo-detail\?/)
     await page.goBack()
     await expect(markedTab(page)).toHaveText('待收货')
@@ -289,18 +289,18 @@ test.describe('where a card leads', () => {
     await expect(page).toHaveURL(`/#/pay?order_id=${order.id}&real_price=${encodeURIComponent(String(order.real_price))}`)
 
     await page.goBack()
-    await card(page, order.id).locator('.order-card__text').first().click()
+    await card(page, order.id).locator('.goods-line__text').first().click()
     await expect(page).toHaveURL(`/#/daifahuo-detail?id=${order.id}&order_status=10&type=10`)
 
     await page.goBack()
-    await card(page, order.id).locator('.order-card__picture').first().click()
+    await card(page, order.id).locator('.goods-line__picture').first().click()
     await expect(page).toHaveURL(`/#/goods-detail?id=${line.goods_id}`)
   })
 
   test('an order awaiting shipment opens its detail with type "20"', async ({ page }) => {
     const order = await shop.orderOf(20)
     await openList(page)
-    await card(page, order.id).locator('.order-card__text').first().click()
+    await card(page, order.id).locator('.goods-line__text').first().click()
     await expect(page).toHaveURL(`/#/daifahuo-detail?id=${order.id}&order_status=20&type=20`)
   })
 

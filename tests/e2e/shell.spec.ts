@@ -194,6 +194,8 @@ test.describe('native shell', () => {
     await expect(page).toHaveTitle('首页')
     expect(await calls(page, 'toast')).toEqual([])
 
+    // a fresh load: an address changed in the same page would be an entry after /index
+    await page.goto('about:blank')
     await page.goto('/#/my')
     await expect.poll(async () => (await calls(page, 'onBackKey')).length).toBe(1)
     await pressBack(page)

@@ -6,6 +6,8 @@ import { isFlagSet, isRecord, textOf } from '@/api/loose'
 import type { Address } from '@/api/records'
 import type { ResolvedAddress } from '@/shell/native'
 import { leaveFor } from '@/shell/router'
+import { useScopeAlive } from '@/shell/composables/useScopeAlive'
+import { screenPaths } from '@/shell/router/links'
 import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 
 /** The record being written: what the server delivered (members no screen shows included) and the edits. */
@@ -60,6 +62,7 @@ export function useAddressForm(options: UseAddressFormOptions) {
     ((o: { title: string; message: string }) =>
       showConfirmDialog({ ...o, confirmButtonText: '确定', cancelButtonText: '取消', beforeClose: guard.beforeClose }))
   const router = useRouter()
+  const { alive, live } = useScopeAlive()
   const id = options.id ?? ''
 
   const info = ref<AddressDraft>({})
@@ -85,8 +88,9 @@ export function useAddressForm(options: UseAddressFormOptions) {
    * opened as the first entry (a link straight to it) just becomes the list.
    */
   async function returnToList(message: string) {
+    if (!alive()) return
     toast(message, 400)
-    await leaveFor(router, '/address')
+    await leaveFor(router, screenPaths.addressList)
   }
 
   const submit = guard.wrap(() => {
@@ -112,7 +116,7 @@ export function useAddressForm(options: UseAddressFormOptions) {
           })
     return request.then(
       (reply) => returnToList(textOf(reply.msg)),
-      (error: unknown) => toast(messageOf(error)),
+      live((error: unknown) => toast(messageOf(error))),
     )
   })
 
@@ -134,7 +138,7 @@ export function useAddressForm(options: UseAddressFormOptions) {
       () =>
         api.deleteAddress({ id }).then(
           (reply) => returnToList(textOf(reply.msg)),
-          (error: unknown) => toast(messageOf(error)),
+          live((error: unknown) => toast(messageOf(error))),
         ),
       () => undefined,
     ),

@@ -5,6 +5,7 @@ import { getUserInfo, messageOf, updateUserInfo } from '@/api'
 import { textOf } from '@/api/loose'
 import { getPath } from '@/shell/helpers'
 import { useAppStore } from '@/shell/store'
+import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 import { defaultToast, useProfileReturn, useProfileUser, type Toast } from './useProfile'
 
@@ -76,6 +77,7 @@ export function useAvatar(options: UseAvatarOptions = {}) {
   const revokeObjectURL = options.revokeObjectURL ?? ((url: string) => URL.revokeObjectURL(url))
   const store = useAppStore()
   const returnToProfile = useProfileReturn(toast)
+  const { live } = useScopeAlive()
 
   const defaultImg = ref('')
   const defaultImgShow = ref(true)
@@ -159,8 +161,7 @@ export function useAvatar(options: UseAvatarOptions = {}) {
     return canvas ? canvasBlob(canvas) : null
   }
 
-  // One save per burst of taps. The upload helper tells nothing of a failure, so the guard ends
-  // once the upload has started; a later tap may start another.
+  // One save per burst of taps, and none while the upload and the update are under way.
   const saving = useBurstGuard()
   const save = saving.wrap(async () => {
     spinner(true)
@@ -173,22 +174,35 @@ export function useAvatar(options: UseAvatarOptions = {}) {
     }
     const form = new FormData()
     form.append('file', blob, 'img.png')
-    // a failed upload is toasted by the upload itself, which then never answers
-    upload(form, (url) => {
-      if (!url) {
-        spinner(false)
-        toast('请上传头像')
-        return
-      }
-      update({ avatar: url }).then(
-        (reply) => {
+    // A failed upload is toasted by the upload itself; the spinner ends with it. Answers that come
+    // after the screen was left touch nothing: the spinner went with the screen.
+    await new Promise<void>((settled) => {
+      upload(
+        form,
+        live((url: string) => {
+          if (!url) {
+            spinner(false)
+            toast('请上传头像')
+            settled()
+            return
+          }
+          update({ avatar: url })
+            .then(
+              live((reply) => {
+                spinner(false)
+                void returnToProfile(textOf(reply.msg))
+              }),
+              live((error: unknown) => {
+                spinner(false)
+                toast(messageOf(error))
+              }),
+            )
+            .finally(settled)
+        }),
+        live(() => {
           spinner(false)
-          void returnToProfile(textOf(reply.msg))
-        },
-        (error: unknown) => {
-          spinner(false)
-          toast(messageOf(error))
-        },
+          settled()
+        }),
       )
     })
   })

@@ -5,10 +5,10 @@ import { applyAfterSale, messageOf } from '@/api'
 import { SaleType } from '@/api/codes'
 import { sameValue } from '@/api/loose'
 import type { AfterSaleApplication } from '@/api/records'
-import { firstQueryValue } from './useOrderQuery'
-import { afterSaleLineOf } from './useAfterSaleQuery'
 import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 import { usePictureUploads } from './usePictureUploads'
+import { useScopeAlive } from '@/shell/composables/useScopeAlive'
+import { afterSaleLineOf, firstQueryValue, screenPaths } from '@/shell/router/links'
 
 export interface UseAfterSaleApplyOptions {
   /** the route query the screen was opened with; read once */
@@ -45,6 +45,7 @@ export function useAfterSaleApply(options: UseAfterSaleApplyOptions) {
   const marked = ref<number | undefined>(undefined)
   const showSheet = ref(false)
   const pictures = usePictureUploads()
+  const { alive } = useScopeAlive()
   const sending = useBurstGuard()
 
   /** The reason whose `type` is the newly marked value; the sheet closes. */
@@ -62,10 +63,11 @@ export function useAfterSaleApply(options: UseAfterSaleApplyOptions) {
     if (info.desc === '') return void showToast(`请选择${word}说明`)
     try {
       const reply = await applyAfterSale(info as unknown as AfterSaleApplication)
+      if (!alive()) return
       showToast(reply.msg)
-      void router.push('/my-order')
+      void router.push(screenPaths.orderList)
     } catch (error) {
-      showToast(messageOf(error))
+      if (alive()) showToast(messageOf(error))
     }
   })
 

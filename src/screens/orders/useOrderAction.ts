@@ -1,5 +1,6 @@
 import { showConfirmDialog, showToast } from 'vant'
 import { messageOf } from '@/api'
+import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 
 export interface UseOrderActionOptions {
@@ -14,6 +15,7 @@ export interface UseOrderActionOptions {
  */
 export function useOrderAction(options: UseOrderActionOptions) {
   const guard = useBurstGuard()
+  const { alive } = useScopeAlive()
 
   return async function act(message: string, call: () => Promise<{ msg?: string }>): Promise<void> {
     await guard.run(async () => {
@@ -24,9 +26,9 @@ export function useOrderAction(options: UseOrderActionOptions) {
       }
       try {
         const reply = await call()
-        options.onDone(reply.msg ?? '')
+        if (alive()) options.onDone(reply.msg ?? '')
       } catch (error) {
-        showToast(messageOf(error))
+        if (alive()) showToast(messageOf(error))
       }
     })
   }

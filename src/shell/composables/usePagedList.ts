@@ -2,6 +2,7 @@ import { reactive, ref, type Ref } from 'vue'
 import { showToast } from 'vant'
 import { messageOf } from '@/api/http'
 import { hasMore, rowsOf, type PagedList } from '@/api/loose'
+import { useScopeAlive } from './useScopeAlive'
 
 /** The paging fields every paged request carries. */
 export interface PageQuery {
@@ -69,6 +70,8 @@ export function usePagedList<Row, Extra extends object = Record<never, never>>(
   const loading = ref(false)
   const finished = ref(false)
   const isLoading = ref(false)
+  // a list screen left while a page was asked for toasts nothing of it
+  const { alive } = useScopeAlive()
 
   // Requests are never cancelled: a reply is merged only while no refresh, tab switch or new query
   // has come after the request that it answers.
@@ -82,7 +85,7 @@ export function usePagedList<Row, Extra extends object = Record<never, never>>(
     try {
       reply = await fetch({ ...q })
     } catch (error) {
-      if (mine === generation) notify(messageOf(error))
+      if (mine === generation && alive()) notify(messageOf(error))
       return
     }
     if (mine !== generation) return
