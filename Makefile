@@ -1,4 +1,4 @@
-.PHONY: start test install build lint typecheck unit budget e2e
+.PHONY: start test install build lint typecheck unit budget e2e stress
 
 HOST ?= 127.0.0.1
 PORT ?= 8080
@@ -40,3 +40,8 @@ e2e: build
 
 # Lint, build, type check, unit tests, bundle budget and browser tests.
 test: lint typecheck unit budget e2e
+
+# The browser suite on a loaded machine, the timing-sensitive files several times over (scripts/stress.sh).
+stress: build
+	bash scripts/ensure-chromium.sh
+	bash scripts/stress.sh

@@ -127,22 +127,30 @@ describe('failures', () => {
 })
 
 describe('delays', () => {
+  // A hold far longer than a reply takes on a busy machine: the order of the replies tells it, not a stopwatch.
+  const HOLD_MS = 1500
+  const arrived = async (path: string, count: number) => {
+    await expect.poll(async () => (await requests()).filter((r) => r.url.split('?')[0] === path).length).toBe(count)
+  }
+
   it('holds the replies of a path, so a later call of another path answers first, until 0 ends it', async () => {
-    await t.devPost('/dev/delay', { path: '/api/banner/getIndexBanner', ms: 300 })
+    await t.devPost('/dev/delay', { path: '/api/banner/getIndexBanner', ms: HOLD_MS })
     const order: string[] = []
     const held = getIndexBanner().then(() => order.push('banner'))
-    await new Promise((r) => setTimeout(r, 20))
+    await arrived('/api/banner/getIndexBanner', 1)
     await getBrandList().then(() => order.push('brand'))
     await held
     expect(order).toEqual(['brand', 'banner'])
 
+    // 0 ends the hold: now the banner answers before a reply that is still held
     await t.devPost('/dev/delay', { path: '/api/banner/getIndexBanner', ms: 0 })
+    await t.devPost('/dev/delay', { path: '/api/brand/getBrandList', ms: HOLD_MS })
     order.length = 0
-    const again = getIndexBanner().then(() => order.push('banner'))
-    await new Promise((r) => setTimeout(r, 100))
-    order.push('later')
-    await again
-    expect(order).toEqual(['banner', 'later'])
+    const brand = getBrandList().then(() => order.push('brand'))
+    await arrived('/api/brand/getBrandList', 2)
+    await getIndexBanner().then(() => order.push('banner'))
+    await brand
+    expect(order).toEqual(['banner', 'brand'])
   })
 })
 

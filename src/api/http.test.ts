@@ -20,7 +20,8 @@ afterAll(async () => {
 beforeEach(() => {
   server.clear()
   storage = memoryStorage({ token: 'abc' })
-  configureHttp({ baseURL: `${server.origin}/`, timeout: 300, storage })
+  // Far beyond what a reply takes on a busy machine; the time-out case sets its own.
+  configureHttp({ baseURL: `${server.origin}/`, timeout: 10_000, storage })
   toLogin.mockReset()
   setUnauthorisedHandler(toLogin)
 })
@@ -110,7 +111,9 @@ describe('reply rule', () => {
   })
 
   it('a server that does not answer in time rejects with the time-out message', async () => {
-    server.answer('/api/slow', { delay: 1000 })
+    configureHttp({ baseURL: `${server.origin}/`, timeout: 300, storage })
+    // The reply would come long after the time-out, however slow the machine.
+    server.answer('/api/slow', { delay: 20_000 })
     const error = await rejection(get('/api/slow'))
     expect(messageOf(error)).toMatch(/^Request timed out: GET /)
   })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type DevApi } from './fixtures'
 import { PAST_BURST_MS } from './support/gestures'
+import { holdReplies } from './support/hold'
 import type { Order } from '../../src/api/records'
 
 const APPLY = '/api/after_sale_order/apply'
@@ -247,11 +248,12 @@ test.describe('sending', () => {
     await page.locator('.after-sale-apply__reason').click()
     await markReason(page, '其他')
     await page.getByPlaceholder('选填').fill('重复提交')
-    await dev.delay(APPLY, 600)
+    const held = await holdReplies(page, APPLY)
     const submit = page.getByRole('button', { name: '提交' })
     await submit.click()
     await submit.click()
     await submit.click()
+    held.release()
     await expect(page).toHaveURL(/#\/my-order$/)
     expect(await applications(dev)).toHaveLength(1)
   })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, DEMO_PASSWORD } from './fixtures'
+import { stoppedClock } from './support/clock'
 
 const EDIT = '/api/user/edit_pwd'
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder)
@@ -58,7 +59,7 @@ test.describe('password change', () => {
 
   test('success toasts the reply and opens /login at once, the token still stored; the new password signs in', async ({ page, dev, signIn }) => {
     const token = await signIn()
-    await page.clock.install()
+    await stoppedClock(page)
     await page.goto('/#/change-password')
     await fill(page, [DEMO_PASSWORD, 'newpass123', 'newpass123'])
     await page.locator('[data-test="submit"]').click()

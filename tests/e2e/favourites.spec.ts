@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type DevApi } from './fixtures'
+import { holdReplies } from './support/hold'
 import { callApi } from './support/api'
 import { scrollTo } from './support/gestures'
 import type { Favourite } from '../../src/api/records'
@@ -95,11 +96,14 @@ test.describe('favourites', () => {
     const token = await signIn()
     const all = await allFavourites(baseURL!, token)
     await openFavourites(page)
-    await dev.delay(CANCEL, 400)
+    const held = await holdReplies(page, CANCEL)
     const button = cards(page).first().locator('[data-test="cancel"]')
     const replied = page.waitForResponse((r) => r.url().includes(CANCEL))
     await button.click()
     await button.click()
+    // the first tap's request is out; a second one would be caught too
+    await expect.poll(held.caught).toBe(1)
+    held.release()
     await replied
     await expect(toast(page, '已取消收藏')).toBeVisible()
     await expect(cards(page).first().locator('[data-test="goods-name"]')).toHaveText(all[1]!.goods_name)
@@ -107,17 +111,18 @@ test.describe('favourites', () => {
     expect(await allFavourites(baseURL!, token)).toHaveLength(23)
   })
 
-  test('a page still out when a removal refreshes the list never reaches the fresh list', async ({ page, dev, signIn }) => {
+  test('a page still out when a removal refreshes the list never reaches the fresh list', async ({ page, signIn }) => {
     await signIn()
     await openFavourites(page)
-    await dev.delay(LIST, 1500)
+    const hold = await holdReplies(page, LIST)
     const held = page.waitForResponse((r) => r.url().includes(LIST) && r.url().includes('page=2'))
     await scrollTo(page, 'end')
-    await expect.poll(() => pages(dev)).toEqual(['1', '2'])
+    await expect.poll(hold.caught).toBe(1)
+    hold.open()
     await cards(page).first().locator('[data-test="cancel"]').click()
     await expect(toast(page, '已取消收藏')).toBeVisible()
+    hold.release()
     await held
-    await dev.delay(LIST, 0)
     await expect(cards(page)).toHaveCount(20)
     await scrollTo(page, 'end')
     await expect(cards(page)).toHaveCount(23)

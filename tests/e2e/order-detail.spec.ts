@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect, type DevApi } from './fixtures'
+import { holdReplies } from './support/hold'
 import type { Order, OrderDetail } from '../../src/api/records'
 import { findOrder, type Reply } from './support/api'
 
@@ -54,14 +55,15 @@ test('asks for the order with the id and type of its route', async ({ page, dev 
   expect(await queryOf(dev, DETAIL)).toEqual([`id=${order.id}&type=10`])
 })
 
-test('before the reply the banner shows the route\'s status and no order button', async ({ page, dev }) => {
+test('before the reply the banner shows the route\'s status and no order button', async ({ page }) => {
   const order = await orderOf(base, token, 10)
-  await dev.delay(DETAIL, 1500)
+  const held = await holdReplies(page, DETAIL)
   await openDetail(page, order, 10)
   await expect(banner(page)).toHaveText('等待付款')
   await expect(page.locator('.order-detail-address__icon')).toBeVisible()
   await expect(orderButtons(page)).toHaveCount(0)
   await expect(infoRows(page)).toHaveText(['订单编号: ', '下单时间: '])
+  held.release()
   await expect(orderButtons(page)).toHaveText(['取消订单', '立即支付'], { timeout: 4000 })
 })
 

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect, type DevApi } from './fixtures'
 import { PAST_BURST_MS } from './support/gestures'
+import { holdReplies } from './support/hold'
 
 const COMMENT = '/api/goods_comment/comment'
 const UPLOAD = '/api/common/upload'
@@ -232,11 +233,12 @@ test('opened without query: empty goods block, and "完成" with nothing entered
 
 test('taps while a review is under way send it once', async ({ page, dev }) => {
   await page.goto('/#/pingjia?order_id=113')
-  await dev.delay(COMMENT, 600)
+  const held = await holdReplies(page, COMMENT)
   const done = page.getByRole('button', { name: '完成' })
   await done.click()
   await done.click()
   await done.click()
+  held.release()
   await expect(page).toHaveURL(/#\/my-order$/)
   expect(await reviewsSent(dev)).toHaveLength(1)
 })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { staysSo } from './support/quiet'
 
 interface ShellCall {
   name: string
@@ -136,6 +137,5 @@ test('a ready event after the screen was left creates no scanner', async ({ page
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page.locator('.top-bar-title')).toHaveText('补贴查询')
   await fireReady(page)
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
-  expect(await scannerCalls(page)).toEqual([])
+  await staysSo(page, async () => expect(await scannerCalls(page)).toEqual([]))
 })

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { settle } from './support/gestures'
+import { staysSo } from './support/quiet'
 
 const LIST = '/api/user_estimate_log/getEstimateList'
 const DELETE = '/api/user_estimate_log/deleteEstimate'
@@ -139,9 +139,10 @@ test.describe('valuation records', () => {
     const overtaken = page.waitForResponse(`**${LIST}`)
     letGo()
     await (await overtaken).finished()
-    await settle(page)
-    await expect(cards(page)).toHaveCount(1)
-    await expect(card(page, '冰箱')).toHaveCount(0)
+    await staysSo(page, async () => {
+      await expect(cards(page)).toHaveCount(1)
+      await expect(card(page, '冰箱')).toHaveCount(0)
+    })
   })
 
   test('dismissing either dialog sends nothing', async ({ page, dev, signIn }) => {

@@ -161,9 +161,12 @@ export function useAvatar(options: UseAvatarOptions = {}) {
     return canvas ? canvasBlob(canvas) : null
   }
 
-  // One save per burst of taps, and none while the upload and the update are under way.
+  // One save per burst of taps, and none while the upload and the update are under way. The save
+  // itself ends once the upload is under way; the upload's own end frees the next one.
   const saving = useBurstGuard()
+  let uploading = false
   const save = saving.wrap(async () => {
+    if (uploading) return
     spinner(true)
     const blob = await finish()
     if (!blob) {
@@ -174,37 +177,39 @@ export function useAvatar(options: UseAvatarOptions = {}) {
     }
     const form = new FormData()
     form.append('file', blob, 'img.png')
+    const settled = () => {
+      uploading = false
+    }
+    uploading = true
     // A failed upload is toasted by the upload itself; the spinner ends with it. Answers that come
     // after the screen was left touch nothing: the spinner went with the screen.
-    await new Promise<void>((settled) => {
-      upload(
-        form,
-        live((url: string) => {
-          if (!url) {
-            spinner(false)
-            toast('请上传头像')
-            settled()
-            return
-          }
-          update({ avatar: url })
-            .then(
-              live((reply) => {
-                spinner(false)
-                void returnToProfile(textOf(reply.msg))
-              }),
-              live((error: unknown) => {
-                spinner(false)
-                toast(messageOf(error))
-              }),
-            )
-            .finally(settled)
-        }),
-        live(() => {
+    upload(
+      form,
+      live((url: string) => {
+        if (!url) {
           spinner(false)
+          toast('请上传头像')
           settled()
-        }),
-      )
-    })
+          return
+        }
+        update({ avatar: url })
+          .then(
+            live((reply) => {
+              spinner(false)
+              void returnToProfile(textOf(reply.msg))
+            }),
+            live((error: unknown) => {
+              spinner(false)
+              toast(messageOf(error))
+            }),
+          )
+          .finally(settled)
+      }),
+      live(() => {
+        spinner(false)
+        settled()
+      }),
+    )
   })
 
   onBeforeUnmount(() => {

@@ -31,8 +31,10 @@ export interface PagedListState<Row, Extra extends object> {
   list: Ref<Row[]>
   /** the query sent with every page: `page`, `size` and the list's own fields; screens may edit the own fields */
   q: PageQuery & Extra
-  /** a page request is under way; also stays set after a failed page, so nothing more loads until a refresh */
+  /** a page request is under way */
   loading: Ref<boolean>
+  /** the last page failed: nothing more loads until a refresh, and no spinner stays turning */
+  failed: Ref<boolean>
   /** a page with `has_more` false has arrived */
   finished: Ref<boolean>
   /** the pull-to-refresh spinner is showing */
@@ -68,6 +70,7 @@ export function usePagedList<Row, Extra extends object = Record<never, never>>(
   const list = ref([]) as Ref<Row[]>
   const q = reactive({ ...(options.query ?? {}), page: 1, size: options.size ?? 20 }) as PageQuery & Extra
   const loading = ref(false)
+  const failed = ref(false)
   const finished = ref(false)
   const isLoading = ref(false)
   // a list screen left while a page was asked for toasts nothing of it
@@ -85,7 +88,12 @@ export function usePagedList<Row, Extra extends object = Record<never, never>>(
     try {
       reply = await fetch({ ...q })
     } catch (error) {
-      if (mine === generation && alive()) notify(messageOf(error))
+      if (mine === generation) {
+        if (alive()) notify(messageOf(error))
+        // The list's failed state, not a spinner that never stops, holds further pages back.
+        failed.value = true
+        loading.value = false
+      }
       return
     }
     if (mine !== generation) return
@@ -101,6 +109,7 @@ export function usePagedList<Row, Extra extends object = Record<never, never>>(
     list.value = []
     q.page = 1
     finished.value = false
+    failed.value = false
   }
 
   function onRefresh(): Promise<void> {
@@ -121,5 +130,5 @@ export function usePagedList<Row, Extra extends object = Record<never, never>>(
     loading.value = false
   }
 
-  return { list, q, loading, finished, isLoading, onLoad, onRefresh, reload, reset }
+  return { list, q, loading, failed, finished, isLoading, onLoad, onRefresh, reload, reset }
 }

@@ -100,11 +100,11 @@ export interface BoxFindings {
 /**
  * Waits until the pictures and media of the page have loaded or failed, then two frames (by then
  * every handler a vector could set off without a touch has had its turn), and answers what is left
- * under `root`: an event-handler attribute, a script, frame, object, form or style element, a
+ * under `root` (`plain`: a screen of the client, whose own controls do not count): an event-handler attribute, a script, frame, object, form or style element, a
  * script address in an address attribute, a window target; and the links with those not safe to tap.
  */
-export function inspectBox(page: Page, root: string): Promise<BoxFindings> {
-  return page.evaluate(async (selector) => {
+export function inspectBox(page: Page, root: string, options: { plain?: boolean } = {}): Promise<BoxFindings> {
+  return page.evaluate(async ([selector, plain]) => {
     const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()))
     const loading = () =>
       [...document.images].some((img) => !img.complete) ||
@@ -116,9 +116,12 @@ export function inspectBox(page: Page, root: string): Promise<BoxFindings> {
     const live: string[] = []
     const unsafeLinks: string[] = []
     let links = 0
-    const ELEMENTS = ['script', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'select', 'textarea', 'base', 'meta', 'link', 'style', 'portal', 'applet']
+    // Under the client's own screens (`plain`) only elements that never belong there count.
+    const ELEMENTS = plain
+      ? ['script', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link', 'style', 'portal', 'applet']
+      : ['script', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'select', 'textarea', 'base', 'meta', 'link', 'style', 'portal', 'applet']
     const ADDRESS = ['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'poster', 'srcdoc', 'background', 'code']
-    for (const box of document.querySelectorAll(selector)) {
+    for (const box of document.querySelectorAll(selector!)) {
       for (const el of box.querySelectorAll('*')) {
         const tag = el.tagName.toLowerCase()
         if (ELEMENTS.includes(tag)) live.push(`<${tag}> element`)
@@ -127,7 +130,9 @@ export function inspectBox(page: Page, root: string): Promise<BoxFindings> {
           // eslint-disable-next-line no-control-regex -- a browser skips control characters in an address
           const value = attr.value.replace(/[\s\0-\x1f]/g, '').toLowerCase()
           if (name.startsWith('on')) live.push(`${name} on <${tag}>`)
-          if (ADDRESS.includes(name) && /^(javascript|vbscript|livescript|data:text)/.test(value)) live.push(`${name}="${attr.value}" on <${tag}>`)
+          // A picture's address never runs, whatever its scheme.
+          const picture = ['img', 'video', 'audio', 'source'].includes(tag) && (name === 'src' || name === 'poster')
+          if (!picture && ADDRESS.includes(name) && /^(javascript|vbscript|livescript|data:text)/.test(value)) live.push(`${name}="${attr.value}" on <${tag}>`)
         }
       }
       for (const a of box.querySelectorAll<HTMLAnchorElement | HTMLAreaElement>('a[href], area[href]')) {
@@ -139,7 +144,7 @@ export function inspectBox(page: Page, root: string): Promise<BoxFindings> {
       }
     }
     return { live, links, unsafeLinks }
-  }, root)
+  }, [root, options.plain ?? false] as const)
 }
 
 /**
