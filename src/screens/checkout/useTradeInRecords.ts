@@ -63,23 +63,27 @@ export function useTradeInRecords(options: UseTradeInRecordsOptions = {}) {
 
   /**
    * Asks first; a dismissed dialog sends nothing. After success: the server's message and a reload.
-   * One action per burst of taps, none while one is asked or under way.
+   * One action per burst of taps, none while one is asked or under way; the reload after it does
+   * not hold the next one back (the reload asked for last decides the list).
    */
-  const confirmThen = guard.wrap(async (message: string, action: () => Promise<{ msg?: unknown }>) => {
-    try {
-      await confirm({ title: '提示', message })
-    } catch {
-      return
-    }
-    try {
-      const reply = await action()
-      toast(textOf(reply.msg))
-    } catch (error) {
-      toast(messageOf(error))
-      return
-    }
-    await init()
-  })
+  async function confirmThen(message: string, action: () => Promise<{ msg?: unknown }>) {
+    let done = false
+    await guard.run(async () => {
+      try {
+        await confirm({ title: '提示', message })
+      } catch {
+        return
+      }
+      try {
+        const reply = await action()
+        toast(textOf(reply.msg))
+        done = true
+      } catch (error) {
+        toast(messageOf(error))
+      }
+    })
+    if (done) await init()
+  }
 
   function delCoupon(id: Id) {
     return confirmThen('确认删除？', () => api.deleteEstimate({ id }))
