@@ -9,9 +9,9 @@ import { registerCropControl, registerSharedComponents } from './shell/component
 import { filters } from './shell/filters'
 import { helpers } from './shell/helpers'
 import { announceStarted, getNativeShell } from './shell/native'
-// Toasts and dialogs called by name from code bring no style of their own.
+// Toasts called by name from code bring no style of their own; every screen may show one. (The
+// build adds the style sheets of a dialog or picture preview to the modules that call one.)
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 async function start() {
   // Chosen first: inside the simulated shell its code loads before any screen asks for it.

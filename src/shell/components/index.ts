@@ -1,5 +1,4 @@
 import { defineAsyncComponent, type App } from 'vue'
-import NavBar from './NavBar.vue'
 import BackHeader from './BackHeader.vue'
 import BackHeaderTheme from './BackHeaderTheme.vue'
 import BackBar from './BackBar.vue'
@@ -11,7 +10,8 @@ export function registerCropControl(app: App): void {
 }
 
 export function registerSharedComponents(app: App): void {
-  app.component('navbar', NavBar)
+  // The tab bar (with its ten drawings) is on five screens only, never on the sign-in screens.
+  app.component('navbar', defineAsyncComponent(() => import('./NavBar.vue')))
   app.component('back', BackBar)
   app.component('backheader', BackHeader)
   app.component('backheadertheme', BackHeaderTheme)
