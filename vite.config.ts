@@ -50,7 +50,8 @@ function sharedChunkName(name: string, moduleIds: readonly string[]): string {
     if (control !== 'utils' && control !== 'composables' && control !== 'style') controls.add(control)
   }
   const list = [...controls]
-  return list.length ? `vant-${list.slice(0, 3).join('-')}${list.length > 3 ? `-and-${list.length - 3}` : ''}` : name
+  // the first two controls: every chunk name is in the list of preloads of the entry
+  return list.length ? `vant-${list.slice(0, 2).join('-')}` : name
 }
 
 export default defineConfig({
@@ -95,7 +96,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
   },
 })

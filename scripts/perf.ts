@@ -2,7 +2,8 @@
 // cold first load moves (JS, CSS, fonts, pictures, as the server sends them to a gzip client), its
 // requests and its layout shift under 4x CPU throttling, then the Lighthouse medians of four routes.
 // A benchmark, not a test: the figures move with the machine's load, hence the medians.
-//   npx tsx scripts/perf.ts [--runs N] [--lighthouse-runs N] [--only /route,/route] [--no-lighthouse]
+//   npx tsx scripts/perf.ts [--runs N] [--lighthouse-runs N] [--only /route,/route] [--no-lighthouse] [--api-delay MS]
+// --api-delay holds every API reply that long: content that arrives after the first paint shows its shifts.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { request as httpRequest } from 'node:http'
@@ -18,6 +19,7 @@ const option = (name: string): string | undefined => {
 const RUNS = Number(option('--runs') ?? 3)
 const LIGHTHOUSE_RUNS = Number(option('--lighthouse-runs') ?? 3)
 const ONLY = option('--only')?.split(',')
+const API_DELAY = Number(option('--api-delay') ?? 0)
 const WINDOW_MS = 3000
 const CPU_SLOWDOWN = 4
 const PARALLEL = 3
@@ -145,6 +147,12 @@ async function measure(browser: Browser, base: string, route: string, token: str
         }
       }).observe({ type: 'layout-shift', buffered: true })
     })
+    if (API_DELAY > 0) {
+      await context.route(/\/api\//, async (route) => {
+        await new Promise((done) => setTimeout(done, API_DELAY))
+        await route.continue()
+      })
+    }
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -191,9 +199,9 @@ async function routeTable(base: string, token: string): Promise<void> {
       const query = QUERIES[path]
       return measure(browser, base, query ? `${path}?${query}` : path, SIGNED_OUT.has(path) ? null : token)
     })
-    console.log(`First load per route: KB as served to a gzip client, cold cache, 375x667, ${CPU_SLOWDOWN}x CPU; median of ${RUNS}`)
+    console.log(`First load per route: KB as served to a gzip client, cold cache, 375x667, ${CPU_SLOWDOWN}x CPU; median of ${RUNS}${API_DELAY ? `; API replies held ${API_DELAY} ms` : ''}`)
     console.log(`layout shift: sum of layout-shift entries over the first ${WINDOW_MS / 1000} s (worst run in brackets)`)
-    console.log(`${'route'.padEnd(20)}${'JS'.padStart(7)}${'CSS'.padStart(7)}${'fonts'.padStart(7)}${'J+C+F'.padStart(7)}${'pics'.padStart(7)}${'reqs'.padStart(6)}  shift`)
+    console.log(`${'route'.padEnd(22)}${'JS'.padStart(7)}${'CSS'.padStart(7)}${'fonts'.padStart(7)}${'J+C+F'.padStart(7)}${'pics'.padStart(7)}${'reqs'.padStart(6)}  shift`)
     let worst = { route: '', shift: 0 }
     let heaviest = { route: '', bytes: 0 }
     for (const path of routes) {
@@ -205,7 +213,7 @@ async function routeTable(base: string, token: string): Promise<void> {
       if (shift > worst.shift) worst = { route: path, shift }
       if (code > heaviest.bytes) heaviest = { route: path, bytes: code }
       console.log(
-        `${path.padEnd(20)}${kb(m((l) => l.bytes.js))}${kb(m((l) => l.bytes.css))}${kb(m((l) => l.bytes.font))}${kb(code)}${kb(m((l) => l.bytes.picture))}${String(m((l) => l.requests)).padStart(6)}  ${shift.toFixed(3)} (${worstRun.shift.toFixed(3)})`,
+        `${path.padEnd(22)}${kb(m((l) => l.bytes.js))}${kb(m((l) => l.bytes.css))}${kb(m((l) => l.bytes.font))}${kb(code)}${kb(m((l) => l.bytes.picture))}${String(m((l) => l.requests)).padStart(6)}  ${shift.toFixed(3)} (${worstRun.shift.toFixed(3)})`,
       )
       if (process.env.PERF_SHIFTS && worstRun.shifts.length) console.log(`    ${worstRun.shifts.join('\n    ')}`)
     }

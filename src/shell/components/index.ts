@@ -10,7 +10,8 @@ export function registerCropControl(app: App): void {
 }
 
 export function registerSharedComponents(app: App): void {
-  // The tab bar (with its ten drawings) is on five screens only, never on the sign-in screens.
+  // The tab bar (with its ten drawings) is drawn by the six tab screens, which bring it with their own
+  // code (so that it is there when they mount); by name it comes on demand, never on the sign-in screens.
   app.component('navbar', defineAsyncComponent(() => import('./NavBar.vue')))
   app.component('back', BackBar)
   app.component('backheader', BackHeader)
