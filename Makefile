@@ -1,4 +1,4 @@
-.PHONY: start test install build lint typecheck unit budget e2e perf
+.PHONY: start test install build lint typecheck unit budget e2e perf stress
 
 HOST ?= 127.0.0.1
 PORT ?= 8080
@@ -22,11 +22,13 @@ start: build
 lint: install
 	npx eslint .
 
-# The build writes the declarations of the auto-imported controls (src/*.d.ts) that the check reads.
+# Every file imports the kit's functions itself, so the check needs no build; after one it also reads
+# the declarations of the kit's controls that the build writes (src/components.d.ts).
 typecheck: build
 	npx vue-tsc --noEmit -p tsconfig.json
 
 unit: install
+	bash scripts/ensure-iproute2.sh
 	npx vitest run
 
 budget: build
@@ -44,3 +46,8 @@ perf: build
 
 # Lint, build, type check, unit tests, bundle budget and browser tests.
 test: lint typecheck unit budget e2e
+
+# The browser suite on a loaded machine, the timing-sensitive files several times over (scripts/stress.sh).
+stress: build
+	bash scripts/ensure-chromium.sh
+	bash scripts/stress.sh

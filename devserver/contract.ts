@@ -2,6 +2,8 @@
 // interface) and its commerce areas (cart, orders, payment, coupons, trade-in, subsidy,
 // after-sales; `devserver/commerce/`) plug together.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Endpoint, ReplyOf } from '../src/api/endpoints'
+import type { ApiReply, Coupon, DeliveryAddress, Flag } from '../src/api/records'
 import type { CatalogueState } from './catalogue/state'
 
 /** Settings read from the environment (or handed in by tests). */
@@ -42,38 +44,39 @@ export interface AreaContext {
   userAddress(userId: number, addressId: number): DeliveryAddress | null
 }
 
-export interface DeliveryAddress {
-  user_name: string
-  mobile: string
-  province: string
-  city: string
-  region: string
-  detail: string
-}
-
 /** What the commerce areas tell the core's account and goods endpoints. */
 export interface CommerceView {
   /** counts for `getUserInfo`: orders of status 10, 20, 30 and 40 */
   orderCounts(userId: number): { wait_pay: number; wait_express: number; wait_take: number; wait_comment: number }
   /** `is_coupon` of `getUserInfo`: "1" when the coupon entry is offered */
-  isCoupon(userId: number): string
+  isCoupon(userId: number): Flag
   /** the `Coupon` records shown on a goods detail, with `is_receive` for that user (null: signed out) */
-  goodsCoupons(userId: number | null, goodsId: number): unknown[]
+  goodsCoupons(userId: number | null, goodsId: number): Coupon[]
 }
 
-/** The reply envelope every API endpoint answers with. */
-export interface Envelope<T = unknown> {
-  code: number | string
-  msg: string
-  data: T
-}
-
-export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
+export function ok<T>(data: T, msg = '操作成功'): ApiReply<T> {
   return { code: 1, msg, data }
 }
 
-export function fail(msg: string, code: number | string = 0): Envelope<unknown[]> {
+/** A refusal: the reply every endpoint may give instead of its record. */
+export type Refusal = ApiReply<unknown[]>
+
+export function fail(msg: string, code: number | string = 0): Refusal {
   return { code, msg, data: [] }
+}
+
+/**
+ * An endpoint's handler: it answers the endpoint's reply record, a refusal, or the reply it has
+ * already sent (a 401).
+ */
+export type EndpointHandler<E extends Endpoint> = (
+  req: FastifyRequest,
+  reply: FastifyReply,
+) => Promise<ApiReply<ReplyOf<E>> | Refusal | FastifyReply>
+
+/** Registers the route of an endpoint of the client's table: its method and path come from there. */
+export function route<E extends Endpoint>(app: FastifyInstance, endpoint: E, handler: EndpointHandler<E>): void {
+  app.route({ method: endpoint.method, url: endpoint.path, handler })
 }
 
 /**

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { addAddress, getAddressList, getBrandList, getIndexBanner, getProtocol, getUserInfo } from '../src/api'
+import { request as httpRequest } from 'node:http'
 import { networkInterfaces } from 'node:os'
-import { isLoopback, pathOf, startDevServer } from './server'
+import { isLoopback, MAX_DELAY_MS, pathOf, routerPath, startDevServer } from './server'
+import { cutMark, LOG_LIMITS } from './requestLog'
 import { refusal, startTestServer, type TestServer } from './testkit'
 
 let t: TestServer
@@ -46,6 +48,37 @@ describe('request log', () => {
     await t.reset()
     expect(await requests()).toEqual([])
   })
+
+  it('keeps of a large body only its first bytes, in whole characters, marked as cut', async () => {
+    const post = (body: string) => fetch(`${t.url}/api/address/add`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body })
+    const big = 'detail=' + 'x'.repeat(12 * 1024 * 1024)
+    const chinese = '赵'.repeat(2000)
+    await post(big)
+    await post(chinese)
+    const [first, second] = await requests()
+    expect(first!.body).toBe(big.slice(0, LOG_LIMITS.body) + cutMark(Buffer.byteLength(big)))
+    // 4096 bytes hold 1365 three-byte characters and one byte of the next, which is left out
+    expect(second!.body).toBe('赵'.repeat(1365) + cutMark(6000))
+  })
+
+  it('keeps the whole log within its total, dropping the oldest requests first', async () => {
+    const body = 'x'.repeat(LOG_LIMITS.body * 2)
+    const count = Math.ceil(LOG_LIMITS.total / LOG_LIMITS.body) + 100
+    for (let i = 0; i < count; i += 16) {
+      await Promise.all(
+        Array.from({ length: Math.min(16, count - i) }, (_, k) =>
+          fetch(`${t.url}/api/address/add?n=${i + k}`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body }),
+        ),
+      )
+    }
+    const reply = await fetch(`${t.url}/dev/requests`)
+    const log = (await reply.json()) as Logged[]
+    const kept = log.reduce((sum, r) => sum + Buffer.byteLength(r.url) + Buffer.byteLength(r.body), 0)
+    expect(kept).toBeLessThanOrEqual(LOG_LIMITS.total)
+    expect(kept).toBeGreaterThan(LOG_LIMITS.total * 0.9)
+    expect(log.length).toBeLessThan(count)
+    expect(log.map((r) => r.url)).not.toContain('/api/address/add?n=0')
+  }, 60_000)
 
   it('parses indexed brackets of a form body into lists of records', async () => {
     // the address form ignores unknown fields; the log keeps them raw
@@ -94,22 +127,80 @@ describe('failures', () => {
 })
 
 describe('delays', () => {
+  // A hold far longer than a reply takes on a busy machine: the order of the replies tells it, not a stopwatch.
+  const HOLD_MS = 1500
+  const arrived = async (path: string, count: number) => {
+    await expect.poll(async () => (await requests()).filter((r) => r.url.split('?')[0] === path).length).toBe(count)
+  }
+
   it('holds the replies of a path, so a later call of another path answers first, until 0 ends it', async () => {
-    await t.devPost('/dev/delay', { path: '/api/banner/getIndexBanner', ms: 300 })
+    await t.devPost('/dev/delay', { path: '/api/banner/getIndexBanner', ms: HOLD_MS })
     const order: string[] = []
     const held = getIndexBanner().then(() => order.push('banner'))
-    await new Promise((r) => setTimeout(r, 20))
+    await arrived('/api/banner/getIndexBanner', 1)
     await getBrandList().then(() => order.push('brand'))
     await held
     expect(order).toEqual(['brand', 'banner'])
 
+    // 0 ends the hold: now the banner answers before a reply that is still held
     await t.devPost('/dev/delay', { path: '/api/banner/getIndexBanner', ms: 0 })
+    await t.devPost('/dev/delay', { path: '/api/brand/getBrandList', ms: HOLD_MS })
     order.length = 0
-    const again = getIndexBanner().then(() => order.push('banner'))
-    await new Promise((r) => setTimeout(r, 100))
-    order.push('later')
-    await again
-    expect(order).toEqual(['banner', 'later'])
+    const brand = getBrandList().then(() => order.push('brand'))
+    await arrived('/api/brand/getBrandList', 2)
+    await getIndexBanner().then(() => order.push('banner'))
+    await brand
+    expect(order).toEqual(['banner', 'brand'])
+  })
+})
+
+describe('delays beyond the timer range', () => {
+  it('refuses a hold longer than the longest timer, and takes the longest', async () => {
+    const path = '/api/banner/getIndexBanner'
+    const refused = await t.devPost('/dev/delay', { path, ms: MAX_DELAY_MS + 1 })
+    expect(refused.status).toBe(400)
+    expect(((await refused.json()) as { error: string }).error).toContain(String(MAX_DELAY_MS))
+    expect((await t.devPost('/dev/delay', { path, ms: MAX_DELAY_MS })).status).toBe(200)
+    expect((await t.devPost('/dev/delay', { path, ms: 0 })).status).toBe(200)
+  })
+})
+
+/** A request that names another host in its Host header, as any client may; a form body makes it a POST. */
+function getWithHost(base: string, path: string, host: string, form?: string): Promise<string> {
+  const { hostname, port } = new URL(base)
+  const headers = form === undefined ? { host } : { host, 'content-type': 'application/x-www-form-urlencoded' }
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ hostname, port, path, headers, method: form === undefined ? 'GET' : 'POST' }, (res) => {
+      let text = ''
+      res.setEncoding('utf8')
+      res.on('data', (chunk: string) => (text += chunk))
+      res.on('end', () => resolve(text))
+    })
+    req.on('error', reject)
+    req.end(form)
+  })
+}
+
+describe('absolute URLs in replies', () => {
+  const pictures = (reply: string) => [...reply.matchAll(/https?:\/\/[^/"]+\//g)].map((m) => m[0])
+
+  it('come from the server\'s own address, not from the Host header of the request', async () => {
+    await t.devPost('/dev/latest-version', { version: '27' })
+    const banners = await getWithHost(t.url, '/api/banner/getIndexBanner', 'attacker.example:666')
+    const check = await getWithHost(t.url, '/download/index.php?m=version', 'attacker.example', 'current_version=26&client_type=1')
+    expect(pictures(banners).length).toBeGreaterThan(0)
+    expect(pictures(check).length).toBeGreaterThan(0)
+    expect(new Set([...pictures(banners), ...pictures(check)])).toEqual(new Set([`${t.url}/`]))
+  })
+
+  it('come from the configured public address when one is set', async () => {
+    const open = await startDevServer({ port: 0, quiet: true, publicURL: 'http://192.0.2.10:9000/ignored/path' })
+    try {
+      const reply = await getWithHost(open.url, '/api/banner/getIndexBanner', 'attacker.example')
+      expect(new Set(pictures(reply))).toEqual(new Set(['http://192.0.2.10:9000/']))
+    } finally {
+      await open.close()
+    }
   })
 })
 
@@ -164,5 +255,20 @@ describe('loopback only', () => {
     ['//api//order/deleteOrder?id=1&type=', '/api/order/deleteOrder'],
   ])('path of %s is %s', (url, path) => {
     expect(pathOf(url)).toBe(path)
+  })
+
+  it.each([
+    ['/%64ev/requests', '/dev/requests'],
+    ['/%64%65%76%2F%72equests?x=/api/', '/dev/requests'],
+    ['//dev//requests', '/dev/requests'],
+    ['/api/../dev/./requests', '/dev/requests'],
+    ['/dev/%2e%2e/dev/requests', '/dev/requests'],
+    ['/../../DEV/Requests', '/dev/requests'],
+    ['/dev/', '/dev'],
+    ['/%2564ev/requests', '/%64ev/requests'],
+    ['/%E0%A4%A/dev', '/%e0%a4%a/dev'],
+    ['/dev/%ZZ/%64', '/dev/%zz/d'],
+  ])('the router reads %s as %s', (url, path) => {
+    expect(routerPath(url)).toBe(path)
   })
 })

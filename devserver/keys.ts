@@ -50,8 +50,8 @@ export function publicKeyBase64(keys: UpdateKeys = loadUpdateKeys()): string {
   return Buffer.from(jwk.x ?? '', 'base64url').toString('base64')
 }
 
-/** The detached Ed25519 signature of `data`, in standard base64. */
-export function signPackage(data: Buffer, keys: UpdateKeys = loadUpdateKeys()): string {
+/** The detached Ed25519 signature of `data` (what an update signature covers), in standard base64. */
+export function signPackage(data: Uint8Array, keys: UpdateKeys = loadUpdateKeys()): string {
   return sign(null, data, keys.privateKey).toString('base64')
 }
 

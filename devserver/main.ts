@@ -8,9 +8,16 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2)
 }
 
+const publicURL = env.QUORVEL_PUBLIC_URL || undefined
+if (publicURL !== undefined && !URL.canParse(publicURL)) {
+  console.error(`QUORVEL_PUBLIC_URL must be an address such as http://192.168.1.20:8080, not "${publicURL}"`)
+  process.exit(2)
+}
+
 const server = await startDevServer({
   host: env.HOST || '127.0.0.1',
   port,
+  publicURL,
   settings: {
     smsCode: env.QUORVEL_SMS_CODE || undefined,
     demoMobile: env.QUORVEL_DEMO_MOBILE || undefined,

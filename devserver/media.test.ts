@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process'
 import { getUserInfo, updateUserInfo } from '../src/api'
 import { publicKeyBase64 } from './keys'
 import { compareVersions } from './update'
+import { parseSignature, signedBytes } from '../src/shell/updateSignature'
 import { startTestServer, type TestServer } from './testkit'
 
 let t: TestServer
@@ -106,19 +107,25 @@ describe('version check', () => {
     expect((await check(current)).code).toBe(code)
   })
 
-  it('offers a package to install in place, with a signature that verifies with the public key', async () => {
+  it('offers a package to install in place, with a signature of its version and bytes that verifies with the public key', async () => {
     const { result } = await check('26', '2')
     expect(result).toMatchObject({ pack_url: '', pack_type: 1, pack_file: `${t.url}/download/packages/quorvel-27.wgt` })
     const pkg = new Uint8Array(await (await fetch(result!.pack_file)).arrayBuffer())
-    const detached = (await (await fetch(result!.pack_sign_url)).text()).trim()
+    const detached = await (await fetch(result!.pack_sign_url)).text()
     expect(detached).toBe(result!.pack_sign)
+    const signed = parseSignature(detached)
+    expect(signed?.version).toBe('27')
 
     const key = await crypto.subtle.importKey('raw', Buffer.from(publicKeyBase64(), 'base64'), { name: 'Ed25519' }, false, ['verify'])
-    const signature = Buffer.from(detached, 'base64')
-    expect(await crypto.subtle.verify({ name: 'Ed25519' }, key, signature, pkg)).toBe(true)
+    const signature = Buffer.from(signed!.signature, 'base64')
+    const verifies = (bytes: Uint8Array<ArrayBuffer>) => crypto.subtle.verify({ name: 'Ed25519' }, key, signature, bytes)
+    expect(await verifies(signedBytes('27', pkg))).toBe(true)
     const tampered = pkg.slice()
     tampered[0] = tampered[0]! ^ 1
-    expect(await crypto.subtle.verify({ name: 'Ed25519' }, key, signature, tampered)).toBe(false)
+    expect(await verifies(signedBytes('27', tampered))).toBe(false)
+    // the version is covered: the same package cannot pass for another one, nor unsigned by version
+    expect(await verifies(signedBytes('28', pkg))).toBe(false)
+    expect(await verifies(pkg)).toBe(false)
   })
 
   it('offers no update without a latest version and serves no other package', async () => {
@@ -149,11 +156,12 @@ describe('version check', () => {
     expect((await check('26')).code).toBe(200)
   })
 
+  // Starting a second TypeScript process takes seconds on a busy machine.
   it('prints the same public key from the command line', () => {
     const printed = execFileSync('npx', ['tsx', 'devserver/keys.ts', '--public'], { encoding: 'utf8' }).trim()
     expect(printed).toBe(publicKeyBase64())
     expect(Buffer.from(printed, 'base64')).toHaveLength(32)
-  })
+  }, 120_000)
 
   it.each([
     ['26', '27', -1],

@@ -4,7 +4,8 @@ import { randomBytes } from 'node:crypto'
 import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { fail, ok } from './contract'
+import { endpoints } from '../src/api/endpoints'
+import { fail, ok, route } from './contract'
 import type { CoreContext } from './core'
 import { findCategory, findGoods, findShop } from './catalogue/state'
 import { drawPicture, isPictureKind, type PictureKind } from './pictures'
@@ -63,7 +64,7 @@ export function registerMedia(app: FastifyInstance, ctx: CoreContext, uploadDir:
       .send(drawPicture(kind, key, labelOf(ctx, kind, key)))
   })
 
-  app.post('/api/common/upload', async (req, reply) => {
+  route(app, endpoints.uploadPicture, async (req, reply) => {
     if (ctx.requireUser(req, reply) === null) return reply
     if (!req.isMultipart()) return fail('请选择要上传的图片')
     let bytes: Buffer | undefined

@@ -23,12 +23,17 @@ import type { CatalogueState } from './catalogue/state'
 import { commerce, type CommerceState } from './commerce/index'
 import { registerMedia } from './media'
 import { registerUpdate } from './update'
+import { RequestLog, type RecordedRequest } from './requestLog'
+
+export type { RecordedRequest } from './requestLog'
 
 export interface DevServerOptions {
   host?: string
   port?: number
   distDir?: string
   quiet?: boolean
+  /** the address absolute URLs in replies are built from (its origin); the listening address by default */
+  publicURL?: string
   settings?: { smsCode?: string; demoMobile?: string; demoPassword?: string; latestVersion?: string }
 }
 
@@ -37,18 +42,14 @@ export interface DevServerHandle {
   close(): Promise<void>
 }
 
-export interface RecordedRequest {
-  method: string
-  url: string
-  body: string
-  token: boolean
-}
-
 interface Failure {
   status: number
   code: number | string
   msg: string
 }
+
+/** The longest hold `/dev/delay` takes: a timer's range; beyond it Node fires after 1 ms. */
+export const MAX_DELAY_MS = 2_147_483_647
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -75,6 +76,29 @@ export function cacheControlOf(distPath: string): string {
   return /^assets[\\/][^\\/]+-[\w-]{8,}\.\w+$/.test(distPath) ? 'public, max-age=31536000, immutable' : 'no-cache'
 }
 
+/**
+ * The path as the router reads it, for deciding who may reach it: its escapes of ASCII characters
+ * decoded once (slashes included), repeated slashes folded, "." and ".." resolved, in lower case.
+ */
+export function routerPath(url: string): string {
+  const raw = url.split('?')[0] ?? ''
+  // escapes of other bytes, and malformed ones, stay as written: no /dev/ path is spelt with them
+  const decoded = raw.replace(/%([0-7][0-9a-f])/gi, (_escape, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)))
+  const segments: string[] = []
+  for (const segment of decoded.split('/')) {
+    if (segment === '' || segment === '.') continue
+    if (segment === '..') segments.pop()
+    else segments.push(segment)
+  }
+  return ('/' + segments.join('/')).toLowerCase()
+}
+
+/** True for a request that would reach the development interface, however its path is spelt. */
+export function isDevRequest(req: FastifyRequest): boolean {
+  const path = routerPath(req.url)
+  return path === '/dev' || path.startsWith('/dev/') || (req.routeOptions.url ?? '').startsWith('/dev/')
+}
+
 function parseForm(body: string): Record<string, unknown> {
   return parse(body, { arrayLimit: 1000, depth: 10, parameterLimit: 5000 }) as Record<string, unknown>
 }
@@ -90,6 +114,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (!options.quiet) console.log(line)
   }
 
+  // Set once the server listens; replies never take their host from the request's Host header.
+  const publicOrigin = options.publicURL ? new URL(options.publicURL).origin : undefined
+  let origin = ''
+  const absolute = (path: string) => `${origin}${path.startsWith('/') ? '' : '/'}${path}`
+
   const app: FastifyInstance = Fastify({
     logger: false,
     bodyLimit: 20 * 1024 * 1024,
@@ -100,7 +129,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let catalogue: CatalogueState
   let account: AccountState
   let commerceState: CommerceState
-  let requests: RecordedRequest[] = []
+  const requests = new RequestLog()
   const delays = new Map<string, number>()
   const failures = new Map<string, Failure>()
 
@@ -125,13 +154,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const source = req.method === 'GET' ? req.query : req.body
       return source && typeof source === 'object' ? (source as Record<string, unknown>) : {}
     },
-    absoluteUrl(req: FastifyRequest, path: string) {
+    absoluteUrl(_req: FastifyRequest, path: string) {
       if (path === '' || /^[a-z][a-z0-9+.-]*:/i.test(path)) return path
-      return `${req.protocol}://${req.headers.host ?? req.host}${path.startsWith('/') ? '' : '/'}${path}`
+      return absolute(path)
     },
-    absoluteHtml(req: FastifyRequest, html: string) {
-      const base = `${req.protocol}://${req.headers.host ?? req.host}`
-      return html.replace(/(\s(?:src|href)=")\/(?!\/)/g, `$1${base}/`)
+    absoluteHtml(_req: FastifyRequest, html: string) {
+      return html.replace(/(\s(?:src|href)=")\/(?!\/)/g, `$1${origin}/`)
     },
     demoUserId: () => DEMO_USER_ID,
     catalogue: () => catalogue,
@@ -154,7 +182,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     catalogue = seedCatalogue()
     account = seedAccount(settings, catalogue)
     commerceState = commerce.seed(areaCtx)
-    requests = []
+    requests.clear()
     delays.clear()
     failures.clear()
   }
@@ -183,15 +211,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   app.addHook('onRequest', async (req, reply) => {
     const path = pathOf(req.url)
-    if (path.startsWith('/dev/') && !isLoopback(req.socket.remoteAddress)) {
+    if (isDevRequest(req) && !isLoopback(req.socket.remoteAddress)) {
       return reply.code(403).send({ code: 0, msg: 'development interface: loopback only', data: [] })
     }
     if (logged(path)) {
       const token = req.headers.token
       req.logEntry = { method: req.method, url: req.url, body: '', token: typeof token === 'string' && token !== '' }
-      requests.push(req.logEntry)
-      // a long demo run keeps only the latest requests
-      if (requests.length > 10_000) requests.splice(0, requests.length - 10_000)
+      requests.add(req.logEntry)
     }
     // the client also runs from a shell page of another origin; the session travels in a header
     if (path.startsWith('/api/') || path.startsWith('/download/') || path.startsWith('/uploads/')) {
@@ -212,7 +238,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const chunks: Buffer[] = []
     for await (const chunk of payload) chunks.push(typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Buffer))
     const buffer = Buffer.concat(chunks)
-    req.logEntry.body = buffer.toString('utf8')
+    requests.setBody(req.logEntry, buffer)
     const replay = Readable.from([buffer]) as Readable & { receivedEncodedLength?: number }
     replay.receivedEncodedLength = buffer.length
     return replay
@@ -243,11 +269,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     seedAll()
     return { ok: true }
   })
-  app.get('/dev/requests', async () => requests)
+  app.get('/dev/requests', async () => requests.entries())
   app.post('/dev/delay', async (req, reply) => {
     const path = pathParam(req.body)
     const ms = Number((req.body as Record<string, unknown>).ms)
     if (path === null || !Number.isFinite(ms) || ms < 0) return reply.code(400).send({ error: 'expected { path, ms }' })
+    if (ms > MAX_DELAY_MS) return reply.code(400).send({ error: `ms must be at most ${MAX_DELAY_MS} (the longest timer)` })
     if (ms === 0) delays.delete(path)
     else delays.set(path, ms)
     return { ok: true }
@@ -281,7 +308,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const uploadDir = mkdtempSync(join(tmpdir(), 'quorvel-uploads-'))
   registerMedia(app, ctx, uploadDir)
-  registerUpdate(app, settings)
+  registerUpdate(app, settings, absolute)
 
   // Unknown API paths answer in the envelope.
   app.setNotFoundHandler((req, reply) => {
@@ -318,6 +345,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const address = await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 8080 })
   const url = new URL(address)
   if (url.hostname === '0.0.0.0' || url.hostname === '[::]') url.hostname = '127.0.0.1'
+  origin = publicOrigin ?? url.origin
   return {
     url: url.origin,
     async close() {

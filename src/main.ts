@@ -12,6 +12,7 @@ import { announceStarted, getNativeShell } from './shell/native'
 // Toasts called by name from code bring no style of their own; every screen may show one. (The
 // build adds the style sheets of a dialog or picture preview to the modules that call one.)
 import 'vant/es/toast/style'
+import './shell/theme.css'
 
 async function start() {
   // Chosen first: inside the simulated shell its code loads before any screen asks for it.

@@ -1,7 +1,8 @@
 // Areas `sms`, `user`, `common` (terms), `announcement`, `address` and `goods_collection`.
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { fail, ok } from '../contract'
+import { fail, ok, route } from '../contract'
+import { endpoints } from '../../src/api/endpoints'
 import { findGoods, reviewStats } from '../catalogue/state'
 import { displayTime } from '../catalogue/state'
 import type { CoreContext } from '../core'
@@ -70,7 +71,7 @@ function addressOut(a: AddressRec) {
 
 /** The fields of an address form; the refusal text when one is missing. */
 function addressFields(p: Params): { fields: Omit<AddressRec, 'id' | 'user_id' | 'create_time'> } | { problem: string } {
-  const fields = {
+  const fields: Omit<AddressRec, 'id' | 'user_id' | 'create_time'> = {
     user_name: text(p.user_name).trim(),
     mobile: text(p.mobile).trim(),
     province: text(p.province).trim(),
@@ -89,7 +90,7 @@ function addressFields(p: Params): { fields: Omit<AddressRec, 'id' | 'user_id' |
 export function registerAccount(app: FastifyInstance, ctx: CoreContext, options: AccountOptions): void {
   const st = () => ctx.account()
 
-  app.get('/api/sms/send', async (req) => {
+  route(app, endpoints.sendSms, async (req) => {
     const p = ctx.params(req)
     const mobile = text(p.mobile)
     const event = text(p.event)
@@ -104,7 +105,7 @@ export function registerAccount(app: FastifyInstance, ctx: CoreContext, options:
     return ok([], '发送成功')
   })
 
-  app.post('/api/user/login', async (req) => {
+  route(app, endpoints.passwordLogin, async (req) => {
     const p = ctx.params(req)
     const mobile = text(p.mobile)
     const password = text(p.password)
@@ -116,7 +117,7 @@ export function registerAccount(app: FastifyInstance, ctx: CoreContext, options:
     return ok({ token: issueSession(st(), user) }, '登录成功')
   })
 
-  app.post('/api/user/mobilelogin', async (req) => {
+  route(app, endpoints.mobileLogin, async (req) => {
     const p = ctx.params(req)
     const mobile = text(p.mobile)
     if (mobile === '') return fail('请输入手机号')
@@ -127,7 +128,7 @@ export function registerAccount(app: FastifyInstance, ctx: CoreContext, options:
     return ok({ token: issueSession(st(), user) }, '登录成功')
   })
 
-  app.post('/api/user/register', async (req) => {
+  route(app, endpoints.registerUser, async (req) => {
     const p = ctx.params(req)
     const mobile = text(p.mobile)
     const password = text(p.password)
@@ -152,7 +153,7 @@ export function registerAccount(app: FastifyInstance, ctx: CoreContext, options:
     return ok([], '注册成功')
   })
 
-  app.post('/api/user/reset_pwd', async (req) => {
+  route(app, endpoints.resetPassword, async (req) => {
     const p = ctx.params(req)
     const mobile = text(p.mobile)
     const password = text(p.password)
@@ -166,7 +167,7 @@ export function registerAccount(app: FastifyInstance, ctx: CoreContext, options:
     return ok([], '密码重置成功')
   })
 
-  app.post('/api/user/edit_pwd', async (req, reply) => {
+  route(app, endpoints.editPassword, async (req, reply) => {
     const userId = ctx.requireUser(req, reply)
     if (userId === null) return reply
     const p = ctx.params(req)
@@ -180,7 +181,7 @@ export function registerAccount(app: FastifyInstance, ctx: CoreContext, options:
     return ok([], '密码修改成功')
   })
 
-  app.get('/api/user/getUserInfo', async (req, reply) => {
+  route(app, endpoints.getUserInfo, async (req, reply) => {
     const userId = ctx.requireUser(req, reply)
     if (userId === null) return reply
     const user = st().users.find((u) => u.id === userId)!
@@ -200,7 +201,7 @@ export function registerAccount(app: FastifyInstance, ctx: CoreContext, options:
     })
   })
 
-  app.post('/api/user/updateUserInfo', async (req, reply) => {
+  route(app, endpoints.updateUserInfo, async (req, reply) => {
     const userId = ctx.requireUser(req, reply)
     if (userId === null) return reply
     const p = ctx.params(req)
@@ -220,17 +221,17 @@ export function registerAccount(app: FastifyInstance, ctx: CoreContext, options:
     return ok([], '修改成功')
   })
 
-  app.get('/api/common/protocol', async (req) => ok({ protocol: ctx.absoluteHtml(req, protocolHtml()) }))
+  route(app, endpoints.getProtocol, async (req) => ok({ protocol: ctx.absoluteHtml(req, protocolHtml()) }))
 
   // Notices.
-  app.get('/api/announcement/getIndexNotice', async () =>
+  route(app, endpoints.getIndexNotice, async () =>
     ok({ latestNoticeArr: st().notices.slice(0, 5).map((n) => ({ id: n.id, title: n.title })) }),
   )
-  app.get('/api/announcement/getNoticeListByPage', async (req) => {
+  route(app, endpoints.getNoticeListByPage, async (req) => {
     const rows = st().notices.map((n) => ({ id: n.id, title: n.title, create_time: n.create_time }))
     return ok({ noticeArr: paged(rows, pageOf(ctx.params(req))) })
   })
-  app.get('/api/announcement/getNoticeDetailByID', async (req) => {
+  route(app, endpoints.getNoticeDetailByID, async (req) => {
     const id = whole(ctx.params(req).id)
     const n = st().notices.find((x) => x.id === id)
     if (!n) return fail('消息不存在')
@@ -244,12 +245,12 @@ export function registerAccount(app: FastifyInstance, ctx: CoreContext, options:
       if (a.id !== except) a.default = 0
     })
 
-  app.get('/api/address/getAddressList', async (req, reply) => {
+  route(app, endpoints.getAddressList, async (req, reply) => {
     const userId = ctx.requireUser(req, reply)
     if (userId === null) return reply
     return ok({ addressArr: mine(userId).map(addressOut) })
   })
-  app.get('/api/address/getAddressDetailByID', async (req, reply) => {
+  route(app, endpoints.getAddressDetailByID, async (req, reply) => {
     const userId = ctx.requireUser(req, reply)
     if (userId === null) return reply
     const id = whole(ctx.params(req).id)
@@ -257,7 +258,7 @@ export function registerAccount(app: FastifyInstance, ctx: CoreContext, options:
     if (!a) return fail('地址不存在')
     return ok({ detail: addressOut(a) })
   })
-  app.post('/api/address/add', async (req, reply) => {
+  route(app, endpoints.addAddress, async (req, reply) => {
     const userId = ctx.requireUser(req, reply)
     if (userId === null) return reply
     const form = addressFields(ctx.params(req))
@@ -268,7 +269,7 @@ export function registerAccount(app: FastifyInstance, ctx: CoreContext, options:
     if (form.fields.default === 1) clearDefault(userId, id)
     return ok({ id }, '添加成功')
   })
-  app.post('/api/address/edit', async (req, reply) => {
+  route(app, endpoints.editAddress, async (req, reply) => {
     const userId = ctx.requireUser(req, reply)
     if (userId === null) return reply
     const p = ctx.params(req)
@@ -280,7 +281,7 @@ export function registerAccount(app: FastifyInstance, ctx: CoreContext, options:
     if (a.default === 1) clearDefault(userId, a.id)
     return ok([], '修改成功')
   })
-  app.get('/api/address/delete', async (req, reply) => {
+  route(app, endpoints.deleteAddress, async (req, reply) => {
     const userId = ctx.requireUser(req, reply)
     if (userId === null) return reply
     const id = whole(ctx.params(req).id)
@@ -290,7 +291,7 @@ export function registerAccount(app: FastifyInstance, ctx: CoreContext, options:
     s.addresses.splice(index, 1)
     return ok([], '删除成功')
   })
-  app.get('/api/address/getUserDefaultAdddress', async (req, reply) => {
+  route(app, endpoints.getUserDefaultAddress, async (req, reply) => {
     const userId = ctx.requireUser(req, reply)
     if (userId === null) return reply
     const a = mine(userId).find((x) => x.default === 1)
@@ -299,7 +300,7 @@ export function registerAccount(app: FastifyInstance, ctx: CoreContext, options:
   })
 
   // Favourites.
-  app.get('/api/goods_collection/addCollection', async (req, reply) => {
+  route(app, endpoints.addCollection, async (req, reply) => {
     const userId = ctx.requireUser(req, reply)
     if (userId === null) return reply
     const goodsId = whole(ctx.params(req).goods_id)
@@ -314,7 +315,7 @@ export function registerAccount(app: FastifyInstance, ctx: CoreContext, options:
     s.favourites.push({ id: s.nextFavouriteId++, user_id: userId, goods_id: goods.id, create_time: displayTime(new Date()) })
     return ok([], '收藏成功')
   })
-  app.get('/api/goods_collection/getCollectionList', async (req, reply) => {
+  route(app, endpoints.getCollectionList, async (req, reply) => {
     const userId = ctx.requireUser(req, reply)
     if (userId === null) return reply
     const cat = ctx.catalogue()
@@ -341,7 +342,7 @@ export function registerAccount(app: FastifyInstance, ctx: CoreContext, options:
       })
     return ok({ listArr: paged(rows, pageOf(ctx.params(req))) })
   })
-  app.get('/api/goods_collection/cancelCollection', async (req, reply) => {
+  route(app, endpoints.cancelCollection, async (req, reply) => {
     const userId = ctx.requireUser(req, reply)
     if (userId === null) return reply
     const id = whole(ctx.params(req).id)

@@ -1,4 +1,5 @@
 // Users, sessions, SMS codes, delivery addresses, favourites and notices, held in memory.
+import type { DeliveryAddress } from '../../src/api/records'
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 
 export interface User {
@@ -15,16 +16,10 @@ export interface User {
   create_time: string
 }
 
-export interface AddressRec {
+export interface AddressRec extends DeliveryAddress {
   id: number
   user_id: number
-  user_name: string
-  mobile: string
-  province: string
-  city: string
-  region: string
-  detail: string
-  default: number
+  default: 0 | 1
   /** a field no screen shows; the address editor must send it back unchanged */
   create_time: string
 }

@@ -1,7 +1,8 @@
 // Areas `banner`, `category`, `goods` (lists and detail), `brand` and the review list of
 // `goods_comment`.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fail, ok } from '../contract'
+import { fail, ok, route } from '../contract'
+import { endpoints } from '../../src/api/endpoints'
 import type { CoreContext } from '../core'
 import { pageOf, paged, text, whole, type Params } from '../params'
 import { findGoods, findShop, reviewStats, reviewsOf, type CatalogueState, type Goods, type Review } from './state'
@@ -67,7 +68,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: CoreContext): void 
     )
   }
 
-  app.get('/api/banner/getIndexBanner', async (req) =>
+  route(app, endpoints.getIndexBanner, async (req) =>
     ok({
       bannerArr: cat().banners.map((b) => ({ id: b.id, image: ctx.absoluteUrl(req, b.image), type: b.type, value: b.value })),
     }),
@@ -79,33 +80,33 @@ export function registerCatalogue(app: FastifyInstance, ctx: CoreContext): void 
     image: ctx.absoluteUrl(req, c.image),
   })
 
-  app.get('/api/category/getIndexCategory', async (req) =>
+  route(app, endpoints.getIndexCategory, async (req) =>
     ok({ indexCategoryArr: cat().categories.filter((c) => c.pid !== 0).slice(0, 23).map((c) => categoryOut(req, c)) }),
   )
-  app.get('/api/category/getTopCategory', async (req) =>
+  route(app, endpoints.getTopCategory, async (req) =>
     ok({ indexCategoryArr: cat().categories.filter((c) => c.pid === 0).map((c) => categoryOut(req, c)) }),
   )
-  app.get('/api/category/getNextCategoryByPID', async (req) => {
+  route(app, endpoints.getNextCategoryByPID, async (req) => {
     const id = whole(ctx.params(req).id)
     if (id === null || !cat().categories.some((c) => c.id === id)) return fail('分类不存在')
     return ok({ indexCategoryArr: cat().categories.filter((c) => c.pid === id).map((c) => categoryOut(req, c)) })
   })
 
-  app.get('/api/goods/getHotSwitchProduct', async (req) =>
+  route(app, endpoints.getHotSwitchProduct, async (req) =>
     ok({ goodsArr: cat().goods.filter((g) => g.hot).map((g) => card(req, g)) }),
   )
   // Every call gives the next strip of six from the rotating set.
-  app.get('/api/goods/getChangeProduct', async (req) => {
+  route(app, endpoints.getChangeProduct, async (req) => {
     const pool = cat().goods.filter((g) => g.change)
     const start = (cat().changeCount++ * 6) % pool.length
     const strip = [...pool, ...pool].slice(start, start + 6)
     return ok({ goodsArr: strip.map((g) => card(req, g)) })
   })
-  app.get('/api/goods/getChosenProduct', async (req) =>
+  route(app, endpoints.getChosenProduct, async (req) =>
     ok({ goodsArr: cat().goods.filter((g) => g.chosen).map((g) => card(req, g)) }),
   )
 
-  app.post('/api/goods/getProductsByCategoryID', async (req) => {
+  route(app, endpoints.getProductsByCategoryID, async (req) => {
     const p = ctx.params(req)
     const raw = text(p.category_id).trim()
     let goods = cat().goods
@@ -118,7 +119,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: CoreContext): void 
     return ok({ goodsArr: listOf(req, goods, p) })
   })
 
-  app.post('/api/goods/getProductsByKeywords', async (req) => {
+  route(app, endpoints.getProductsByKeywords, async (req) => {
     const p = ctx.params(req)
     const words = text(p.keywords).trim().toLowerCase().split(/\s+/).filter(Boolean)
     const c = cat()
@@ -132,7 +133,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: CoreContext): void 
     return ok({ goodsArr: listOf(req, goods, p) })
   })
 
-  app.post('/api/goods/getShopGodos', async (req) => {
+  route(app, endpoints.getShopGoods, async (req) => {
     const p = ctx.params(req)
     const shop = findShop(cat(), whole(p.shop_id))
     if (!shop) return fail('店铺不存在')
@@ -142,7 +143,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: CoreContext): void 
     })
   })
 
-  app.get('/api/goods/getGoodsDetailByID', async (req) => {
+  route(app, endpoints.getGoodsDetailByID, async (req) => {
     const g = findGoods(cat(), whole(ctx.params(req).id))
     if (!g) return fail('商品不存在或已下架')
     const userId = ctx.optionalUser(req)
@@ -177,9 +178,9 @@ export function registerCatalogue(app: FastifyInstance, ctx: CoreContext): void 
     })
   })
 
-  app.get('/api/brand/getBrandList', async () => ok({ brandArr: cat().brands.map((b) => ({ id: b.id, name: b.name })) }))
+  route(app, endpoints.getBrandList, async () => ok({ brandArr: cat().brands.map((b) => ({ id: b.id, name: b.name })) }))
 
-  app.get('/api/goods_comment/getCommentByGoodsID', async (req) => {
+  route(app, endpoints.getCommentByGoodsID, async (req) => {
     const p = ctx.params(req)
     const g = findGoods(cat(), whole(p.id))
     if (!g) return fail('商品不存在')

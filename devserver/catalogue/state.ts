@@ -3,8 +3,8 @@
 // "/media/goods/12-1.svg" (or as absolute URLs for uploads); replies turn paths into absolute URLs
 // with `AreaContext.absoluteUrl` (see `pictureUrl` in ../pictures.ts).
 
-/** A number, or a text holding it: some records are sent with numbers as texts on purpose. */
-export type Loose = number | string
+// Some records are sent with numbers as texts on purpose (`Numeric`).
+import type { Numeric } from '../../src/api/records'
 
 export interface Shop {
   id: number
@@ -12,7 +12,7 @@ export interface Shop {
   /** logo path */
   image: string
   /** rating from 0 to 5; one shop holds the text "4.5" */
-  comprehensive_experience: Loose
+  comprehensive_experience: Numeric
 }
 
 export interface Category {
@@ -44,13 +44,13 @@ export interface Sku {
   id: number
   goods_id: number
   /** value ids, one per group in group order, joined by "_"; one seeded goods holds a number here */
-  spec_sku_id: Loose
-  goods_price: Loose
+  spec_sku_id: Numeric
+  goods_price: Numeric
   stock_num: number
   /** picture path, or "" (the goods' own picture is then shown) */
   spec_image: string
   /** this SKU's platform subsidy when it differs from the goods' own */
-  subsidy_price?: Loose
+  subsidy_price?: Numeric
 }
 
 export interface Goods {
@@ -71,9 +71,9 @@ export interface Goods {
   /** HTML */
   content: string
   /** the list price: the lowest SKU price, sent as a number or (on some goods) a text like "1299.00" */
-  goods_price: Loose
+  goods_price: Numeric
   /** platform subsidy per unit; 0 for none */
-  subsidy_price: Loose
+  subsidy_price: Numeric
   spec_names: SpecGroup[]
   spec: Sku[]
   /** units sold, used to order the home lists */
@@ -109,8 +109,8 @@ export interface Banner {
   id: number
   image: string
   /** 20 goods, 30 shop, others open nothing; one is sent as the text "30" */
-  type: Loose
-  value: Loose
+  type: Numeric
+  value: Numeric
 }
 
 export interface CatalogueState {
@@ -152,7 +152,7 @@ export function findSku(state: CatalogueState, skuId: unknown): { goods: Goods; 
 }
 
 /** The platform subsidy of one unit of a SKU. */
-export function skuSubsidy(goods: Goods, sku: Sku): Loose {
+export function skuSubsidy(goods: Goods, sku: Sku): Numeric {
   return sku.subsidy_price ?? goods.subsidy_price
 }
 

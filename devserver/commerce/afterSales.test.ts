@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { addExpressNo, applyAfterSale, cancelAfterSaleApply, getAfterSaleDetailByID, getSaleList, type AfterSaleApplication } from '../../src/api'
-import { refusal, useCommerceServer } from './testSupport'
+import { refusal, useSignedInServer } from '../testkit'
 
-useCommerceServer()
+useSignedInServer()
 
 const application = (overrides: Partial<AfterSaleApplication> = {}): AfterSaleApplication => ({
   order_id: 104,

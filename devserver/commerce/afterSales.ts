@@ -1,7 +1,8 @@
 // After-sale applications on a line of a received order: apply, follow, withdraw, return shipment.
 import type { FastifyInstance } from 'fastify'
 import type { AfterSaleDetail, AfterSaleRecord } from '../../src/api/records'
-import { fail, ok } from '../contract'
+import { fail, ok, route } from '../contract'
+import { endpoints } from '../../src/api/endpoints'
 import type { Env } from './env'
 import { findOrder } from './orders'
 import { dateDigits, takeId, timeText, yuan, type AfterSaleRec } from './state'
@@ -15,7 +16,7 @@ export function registerAfterSales(app: FastifyInstance, env: Env): void {
     return env.state().afterSales.find((a) => a.user_id === userId && a.id === sid)
   }
 
-  app.post('/api/after_sale_order/apply', async (req, reply) => {
+  route(app, endpoints.applyAfterSale, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const p = env.ctx.params(req)
@@ -54,7 +55,7 @@ export function registerAfterSales(app: FastifyInstance, env: Env): void {
     return ok({ id }, '申请成功，请等待商家处理')
   })
 
-  app.get('/api/after_sale_order/getSaleList', async (req, reply) => {
+  route(app, endpoints.getSaleList, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const p = env.ctx.params(req)
@@ -75,7 +76,7 @@ export function registerAfterSales(app: FastifyInstance, env: Env): void {
     return ok({ listArr: paged(rows, pageOf(p)) }, '获取成功')
   })
 
-  app.get('/api/after_sale_order/getDetailByID', async (req, reply) => {
+  route(app, endpoints.getAfterSaleDetailByID, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const sale = mine(userId, env.ctx.params(req).id)
@@ -99,7 +100,7 @@ export function registerAfterSales(app: FastifyInstance, env: Env): void {
     return ok({ detail }, '获取成功')
   })
 
-  app.get('/api/after_sale_order/cancelApply', async (req, reply) => {
+  route(app, endpoints.cancelAfterSaleApply, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const sale = mine(userId, env.ctx.params(req).id)
@@ -109,7 +110,7 @@ export function registerAfterSales(app: FastifyInstance, env: Env): void {
     return ok([], '已取消申请')
   })
 
-  app.get('/api/after_sale_order/addExpressNo', async (req, reply) => {
+  route(app, endpoints.addExpressNo, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const p = env.ctx.params(req)

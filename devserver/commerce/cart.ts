@@ -1,7 +1,8 @@
 // Cart lines and the order preview (from the cart and from buy-now on the goods page).
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { CartLine, CartShopGroup, OrderPreview, OrderPreviewGroup } from '../../src/api/records'
-import { fail, ok } from '../contract'
+import { fail, ok, route } from '../contract'
+import { endpoints } from '../../src/api/endpoints'
 import type { CatGoods, CatSku, CatalogueReader } from './catalogue'
 import { findSku } from './catalogue'
 import type { Env } from './env'
@@ -95,7 +96,7 @@ function cartGroups(req: FastifyRequest, env: Env, lines: CartLineRec[]): (CartS
 }
 
 export function registerCart(app: FastifyInstance, env: Env): void {
-  app.post('/api/cart/addCart', async (req, reply) => {
+  route(app, endpoints.addCart, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const p = env.ctx.params(req)
@@ -119,14 +120,14 @@ export function registerCart(app: FastifyInstance, env: Env): void {
     return ok([], '加入购物车成功')
   })
 
-  app.get('/api/cart/getCartListByShopID', async (req, reply) => {
+  route(app, endpoints.getCartListByShopID, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const lines = env.state().cart.filter((c) => c.user_id === userId)
     return ok({ cartArr: cartGroups(req, env, lines) }, '获取成功')
   })
 
-  app.get('/api/cart/setNum', async (req, reply) => {
+  route(app, endpoints.setCartNum, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const p = env.ctx.params(req)
@@ -143,7 +144,7 @@ export function registerCart(app: FastifyInstance, env: Env): void {
     return ok([], '修改成功')
   })
 
-  app.get('/api/cart/delete', async (req, reply) => {
+  route(app, endpoints.deleteCart, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const ids = idList(env.ctx.params(req).ids)
@@ -156,7 +157,7 @@ export function registerCart(app: FastifyInstance, env: Env): void {
     return ok([], '删除成功')
   })
 
-  app.post('/api/cart/goPlaceOrder', async (req, reply) => {
+  route(app, endpoints.cartGoPlaceOrder, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const ids = idList(env.ctx.params(req).cart_ids)
@@ -176,7 +177,7 @@ export function registerCart(app: FastifyInstance, env: Env): void {
     return ok(preview, '获取成功')
   })
 
-  app.post('/api/goods/goPlaceOrder', async (req, reply) => {
+  route(app, endpoints.goodsGoPlaceOrder, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const p = env.ctx.params(req)

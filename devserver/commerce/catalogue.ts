@@ -1,6 +1,7 @@
 // The commerce areas' read-only view of the catalogue seeded by the core: goods with their SKUs,
 // shops, categories and brands, with prices already in fen.
-import { skuSubsidy, type CatalogueState, type Goods, type Loose } from '../catalogue/state'
+import { skuSubsidy, type CatalogueState, type Goods } from '../catalogue/state'
+import type { Numeric } from '../../src/api/records'
 
 export interface CatSku {
   id: number
@@ -47,7 +48,7 @@ export function findSku(goods: CatGoods, skuId: number): CatSku | undefined {
   return goods.skus.find((s) => s.id === skuId)
 }
 
-function fen(value: Loose): number {
+function fen(value: Numeric): number {
   const n = Number(value)
   return Number.isFinite(n) ? Math.round(n * 100) : 0
 }

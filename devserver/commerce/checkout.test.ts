@@ -22,9 +22,9 @@ import {
   type PlaceOrderRequest,
 } from '../../src/api'
 import { seedCatalogue } from '../catalogue/seed'
-import { refusal, useCommerceServer } from './testSupport'
+import { refusal, useSignedInServer } from '../testkit'
 
-const session = useCommerceServer()
+const session = useSignedInServer()
 const catalogue = seedCatalogue()
 /** goods 1's first SKU: 4999, stock 35, subsidy 300, the SKU of cart line 601 */
 const FRIDGE = catalogue.goods.find((g) => g.id === 1)!.spec[0]!.id

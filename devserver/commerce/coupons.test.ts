@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { getCanUseCoupon, getCouponList, getGoodsDetailByID, getUserInfo, receiveCoupon } from '../../src/api'
-import { refusal, useCommerceServer } from './testSupport'
+import { refusal, useSignedInServer } from '../testkit'
 
-useCommerceServer()
+useSignedInServer()
 
 async function listIds(type: 10 | 20 | 30): Promise<string[]> {
   const page = (await getCouponList({ page: 1, size: 20, type })).data.coupon_list

@@ -2,7 +2,8 @@
 // deductions offered at checkout.
 import type { FastifyInstance } from 'fastify'
 import type { Coupon, DeductionEntry } from '../../src/api/records'
-import { fail, ok } from '../contract'
+import { fail, ok, route } from '../contract'
+import { endpoints } from '../../src/api/endpoints'
 import type { Env } from './env'
 import { takeId, timeText, yuan, type CommerceState, type CouponRec, type UserCouponRec } from './state'
 import { pageOf, paged, whole } from './wire'
@@ -46,13 +47,13 @@ export function goodsCoupons(state: CommerceState, userId: number | null, shopId
 }
 
 export function registerCoupons(app: FastifyInstance, env: Env): void {
-  app.get('/api/coupon/getCanUseCoupon', async (req, reply) => {
+  route(app, endpoints.getCanUseCoupon, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     return ok({ couponArr: usableCoupons(env.state(), userId) }, '获取成功')
   })
 
-  app.get('/api/coupon/getCouponList', async (req, reply) => {
+  route(app, endpoints.getCouponList, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const p = env.ctx.params(req)
@@ -79,7 +80,7 @@ export function registerCoupons(app: FastifyInstance, env: Env): void {
     return ok({ coupon_list: paged(rows, pageOf(p)) }, '获取成功')
   })
 
-  app.get('/api/coupon/receiveCoupon', async (req, reply) => {
+  route(app, endpoints.receiveCoupon, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const state = env.state()
@@ -98,7 +99,7 @@ export function registerCoupons(app: FastifyInstance, env: Env): void {
     return ok([], '领取成功')
   })
 
-  app.get('/api/estimate/getEstimate', async (req, reply) => {
+  route(app, endpoints.getEstimate, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     // Every unused deduction of the user is offered; the order form greys those of other categories.

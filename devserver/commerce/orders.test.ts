@@ -12,9 +12,9 @@ import {
   passwordLogin,
   type ApiReply,
 } from '../../src/api'
-import { refusal, useCommerceServer } from './testSupport'
+import { refusal, useSignedInServer } from '../testkit'
 
-const session = useCommerceServer()
+const session = useSignedInServer()
 
 /** the order's status as its detail sends it, or the refusal text */
 function statusOf(id: number): Promise<string> {
@@ -74,7 +74,10 @@ describe('order actions by status', () => {
     ['delete a cancelled order (type 20)', () => deleteOrder({ id: 110, type: 20 }), 110, '订单不存在'],
     ['delete a cancelled order without type', () => deleteOrder({ id: 106 }), 106, '订单不存在'],
     ['delete a cancelled order as completed', () => deleteOrder({ id: 110, type: 10 }), 110, '订单状态不允许该操作'],
-    ['delete an order awaiting review', () => deleteOrder({ id: 114 }), 114, '订单状态不允许该操作'],
+    ['delete an order awaiting review without type, as the detail does', () => deleteOrder({ id: 114 }), 114, '订单不存在'],
+    ['delete a completed order without type', () => deleteOrder({ id: 104 }), 104, '订单不存在'],
+    ['delete an order awaiting review as completed', () => deleteOrder({ id: 113, type: 10 }), 113, '订单状态不允许该操作'],
+    ['delete a shipped order without type', () => deleteOrder({ id: 117 }), 117, '订单状态不允许该操作'],
     ['delete an unpaid order', () => deleteOrder({ id: 126, type: 20 }), 126, '订单状态不允许该操作'],
   ]
 

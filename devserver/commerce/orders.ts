@@ -2,11 +2,12 @@
 // shipment by the merchant come in through the development interface.
 import { createHmac, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { Order, OrderDetail, OrderLine, OrderShopGroup } from '../../src/api/records'
-import { fail, ok } from '../contract'
+import type { Order, OrderDetail, OrderLine, OrderShopGroup, OrderStatusCode } from '../../src/api/records'
+import { fail, ok, route } from '../contract'
+import { endpoints } from '../../src/api/endpoints'
 import { pickLine, type PickedLine } from './cart'
 import type { Env } from './env'
-import { dateDigits, takeId, timeText, yuan, type CommerceState, type OrderAddress, type OrderLineRec, type OrderRec, type OrderStatusCode } from './state'
+import { dateDigits, takeId, timeText, yuan, type CommerceState, type OrderAddress, type OrderLineRec, type OrderRec } from './state'
 import { pageOf, paged, recordList, splitJoined, text, whole } from './wire'
 
 export const MSG_STATUS = '订单状态不允许该操作'
@@ -285,7 +286,7 @@ function devRefuse(reply: FastifyReply, status: number, msg: string) {
 }
 
 export function registerOrders(app: FastifyInstance, env: Env): void {
-  app.post('/api/order/placeOrder', async (req, reply) => {
+  route(app, endpoints.placeOrder, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const placed = placeOrder(env, userId, env.ctx.params(req))
@@ -293,7 +294,7 @@ export function registerOrders(app: FastifyInstance, env: Env): void {
     return ok({ order_id: placed.id, order_no: placed.order_no, real_price: yuan(placed.real) }, '下单成功')
   })
 
-  app.get('/api/pay/pay', async (req, reply) => {
+  route(app, endpoints.requestPay, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const p = env.ctx.params(req)
@@ -306,7 +307,7 @@ export function registerOrders(app: FastifyInstance, env: Env): void {
     return ok({ pay_result: payParameters(state, order, payType) }, '获取成功')
   })
 
-  app.get('/api/main_order/getOrderByStatus', async (req, reply) => {
+  route(app, endpoints.getOrderByStatus, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const p = env.ctx.params(req)
@@ -319,7 +320,7 @@ export function registerOrders(app: FastifyInstance, env: Env): void {
     return ok({ order_list: { data: page.data.map((o) => orderRow(req, env, o)), has_more: page.has_more } }, '获取成功')
   })
 
-  app.get('/api/main_order/getOrderDetailByID', async (req, reply) => {
+  route(app, endpoints.getOrderDetailByID, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const order = findOrder(env.state(), userId, env.ctx.params(req).id)
@@ -327,7 +328,7 @@ export function registerOrders(app: FastifyInstance, env: Env): void {
     return ok({ detail: orderDetail(req, env, order) }, '获取成功')
   })
 
-  app.get('/api/main_order/cancelOrder', async (req, reply) => {
+  route(app, endpoints.cancelOrder, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const state = env.state()
@@ -343,7 +344,7 @@ export function registerOrders(app: FastifyInstance, env: Env): void {
     return ok([], '订单已取消')
   })
 
-  app.get('/api/main_order/confimOrder', async (req, reply) => {
+  route(app, endpoints.confirmOrder, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const order = findOrder(env.state(), userId, env.ctx.params(req).id)
@@ -354,22 +355,23 @@ export function registerOrders(app: FastifyInstance, env: Env): void {
     return ok([], '确认收货成功')
   })
 
-  app.get('/api/order/deleteOrder', async (req, reply) => {
+  route(app, endpoints.deleteOrder, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const p = env.ctx.params(req)
     const state = env.state()
     const order = findOrder(state, userId, p.id)
     if (!order) return fail('订单不存在')
-    // type 10 names a completed order, 20 a cancelled one; the order detail sends none.
+    // type 10 names a completed order, 20 a cancelled one; the order detail sends none, and offers
+    // deletion at 40 as well
     const type = whole(p.type)
-    const allowed = type === 10 ? [50] : type === 20 ? [60] : [50, 60]
+    const allowed = type === 10 ? [50] : type === 20 ? [60] : [40, 50, 60]
     if (!allowed.includes(order.status)) return fail(MSG_STATUS)
     state.orders = state.orders.filter((o) => o !== order)
     return ok([], '删除成功')
   })
 
-  app.post('/api/goods_comment/comment', async (req, reply) => {
+  route(app, endpoints.commentGoods, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const p = env.ctx.params(req)

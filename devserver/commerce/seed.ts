@@ -14,9 +14,9 @@ import {
   type CouponRec,
   type OrderAddress,
   type OrderLineRec,
-  type OrderStatusCode,
   type RateCategoryRec,
 } from './state'
+import type { OrderStatusCode } from '../../src/api/records'
 
 /** The address that the seeded orders were sent to: the demo user's default address. */
 export const SEED_ADDRESS: OrderAddress = {

@@ -1,8 +1,6 @@
 // The commerce areas' in-memory state: cart, orders, coupons, trade-in and after-sales of every user.
 // Money is kept in whole fen (cents) and written as yuan only on the way out.
-import type { DeliveryAddress } from '../contract'
-
-export type OrderStatusCode = 10 | 20 | 30 | 40 | 50 | 60
+import type { DeliveryAddress, OrderStatusCode } from '../../src/api/records'
 
 export interface CartLineRec {
   id: number

@@ -12,9 +12,9 @@ import {
   getSubsidyPrice,
   getUserExchangeCouponList,
 } from '../../src/api'
-import { refusal, useCommerceServer } from './testSupport'
+import { refusal, useSignedInServer } from '../testkit'
 
-const session = useCommerceServer()
+const session = useSignedInServer()
 
 describe('valuation and collection', () => {
   it('values an appliance, keeps the record and turns it into a deduction on collection', async () => {

@@ -2,7 +2,8 @@
 // into a deduction coupon) and the subsidy lookup by category and brand.
 import type { FastifyInstance } from 'fastify'
 import type { EstimateRecord, ExchangeCoupon, RateCategory, RateOption, SubsidyCategory } from '../../src/api/records'
-import { fail, ok } from '../contract'
+import { fail, ok, route } from '../contract'
+import { endpoints } from '../../src/api/endpoints'
 import type { Env } from './env'
 import { takeId, timeText, yuan, type CommerceState, type EstimateLogRec, type RateCategoryRec } from './state'
 import { pageOf, paged, text, whole } from './wire'
@@ -65,12 +66,12 @@ export function collect(state: CommerceState, record: EstimateLogRec): void {
 }
 
 export function registerTradeIn(app: FastifyInstance, env: Env): void {
-  app.get('/api/rate_category/getRateCategory', async () => {
+  route(app, endpoints.getRateCategory, async () => {
     const rows: RateCategory[] = env.state().rateCategories.map((c) => ({ id: c.id, name: c.name }))
     return ok({ categoryArr: rows }, '获取成功')
   })
 
-  app.get('/api/rate_options/getRateOptionsAndVaue', async (req) => {
+  route(app, endpoints.getRateOptionsAndValue, async (req) => {
     const id = whole(env.ctx.params(req).id)
     const category = env.state().rateCategories.find((c) => c.id === id)
     if (!category) return fail('估价类别不存在')
@@ -82,7 +83,7 @@ export function registerTradeIn(app: FastifyInstance, env: Env): void {
     return ok({ rateArr: rows }, '获取成功')
   })
 
-  app.post('/api/user_estimate_log/estimate', async (req, reply) => {
+  route(app, endpoints.estimate, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const p = env.ctx.params(req)
@@ -111,7 +112,7 @@ export function registerTradeIn(app: FastifyInstance, env: Env): void {
     return ok({ estimate_money: yuan(money) }, '估价成功')
   })
 
-  app.get('/api/user_estimate_log/getEstimateList', async (req, reply) => {
+  route(app, endpoints.getEstimateList, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const rows = env
@@ -122,7 +123,7 @@ export function registerTradeIn(app: FastifyInstance, env: Env): void {
     return ok({ listArr: rows }, '获取成功')
   })
 
-  app.get('/api/user_estimate_log/deleteEstimate', async (req, reply) => {
+  route(app, endpoints.deleteEstimate, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const state = env.state()
@@ -132,7 +133,7 @@ export function registerTradeIn(app: FastifyInstance, env: Env): void {
     return ok([], '删除成功')
   })
 
-  app.get('/api/exchange_coupon/createExchangeCoupon', async (req, reply) => {
+  route(app, endpoints.createExchangeCoupon, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const state = env.state()
@@ -143,7 +144,7 @@ export function registerTradeIn(app: FastifyInstance, env: Env): void {
     return ok([], '回收成功，抵扣券已发放')
   })
 
-  app.get('/api/exchange_coupon/getUserExchangeCouponList', async (req, reply) => {
+  route(app, endpoints.getUserExchangeCouponList, async (req, reply) => {
     const userId = env.user(req, reply)
     if (userId === null) return reply
     const p = env.ctx.params(req)
@@ -157,12 +158,12 @@ export function registerTradeIn(app: FastifyInstance, env: Env): void {
     return ok({ listArr: paged(rows, pageOf(p)) }, '获取成功')
   })
 
-  app.get('/api/subsidy_price/getCategory', async () => {
+  route(app, endpoints.getSubsidyCategory, async () => {
     const rows: SubsidyCategory[] = env.state().subsidyCategories.map((c) => ({ id: c.id, name: c.name }))
     return ok({ categoryArr: rows }, '获取成功')
   })
 
-  app.get('/api/subsidy_price/getSubsidyPrice', async (req) => {
+  route(app, endpoints.getSubsidyPrice, async (req) => {
     const p = env.ctx.params(req)
     const categoryId = whole(p.category_id)
     const brandId = whole(p.brand_id)

@@ -1,76 +1,33 @@
 // Account, terms and messages: areas `sms`, `user`, `common`, `announcement`.
-import { get, post } from './http'
-import type {
-  ApiReply,
-  EditPasswordRequest,
-  IdRequest,
-  IndexNoticeData,
-  MobileLoginRequest,
-  NoData,
-  NoticeDetailData,
-  NoticePageData,
-  PageRequest,
-  PasswordLoginRequest,
-  ProtocolData,
-  RegisterRequest,
-  ResetPasswordRequest,
-  SendSmsRequest,
-  TokenData,
-  UpdateUserInfoRequest,
-  UserInfoData,
-} from './records'
+import { endpoints } from './endpoints'
+import { endpointFunction, request } from './http'
+import type { RegisterRequest } from './records'
 
-export function sendSms(params: SendSmsRequest): Promise<ApiReply<NoData>> {
-  return get('/api/sms/send', ['mobile', 'event'], params)
-}
+export const sendSms = /* @__PURE__ */ endpointFunction(endpoints.sendSms)
 
-export function passwordLogin(params: PasswordLoginRequest): Promise<ApiReply<TokenData>> {
-  return post('/api/user/login', params)
-}
+export const passwordLogin = /* @__PURE__ */ endpointFunction(endpoints.passwordLogin)
 
-export function mobileLogin(params: MobileLoginRequest): Promise<ApiReply<TokenData>> {
-  return post('/api/user/mobilelogin', params)
-}
+export const mobileLogin = /* @__PURE__ */ endpointFunction(endpoints.mobileLogin)
 
 /** Sends `parent_code` only when there is a referral code: never as an empty field. */
-export function registerUser(params: RegisterRequest): Promise<ApiReply<NoData>> {
-  const body = Object.fromEntries(
-    Object.entries(params).filter(
-      ([name, value]) => name !== 'parent_code' || (value !== undefined && value !== null && value !== ''),
-    ),
-  )
-  return post('/api/user/register', body)
+export function registerUser(params: RegisterRequest) {
+  const { parent_code, ...rest } = params
+  return request(endpoints.registerUser, parent_code === undefined || parent_code === null || parent_code === '' ? rest : params)
 }
 
-export function resetPassword(params: ResetPasswordRequest): Promise<ApiReply<NoData>> {
-  return post('/api/user/reset_pwd', params)
-}
+export const resetPassword = /* @__PURE__ */ endpointFunction(endpoints.resetPassword)
 
-export function editPassword(params: EditPasswordRequest): Promise<ApiReply<NoData>> {
-  return post('/api/user/edit_pwd', params)
-}
+export const editPassword = /* @__PURE__ */ endpointFunction(endpoints.editPassword)
 
-export function getUserInfo(_params?: unknown): Promise<ApiReply<UserInfoData>> {
-  return get('/api/user/getUserInfo')
-}
+export const getUserInfo = /* @__PURE__ */ endpointFunction(endpoints.getUserInfo)
 
 /** One field per call: `avatar` (an uploaded picture's URL) or `nickname`. */
-export function updateUserInfo(params: UpdateUserInfoRequest): Promise<ApiReply<NoData>> {
-  return post('/api/user/updateUserInfo', params)
-}
+export const updateUserInfo = /* @__PURE__ */ endpointFunction(endpoints.updateUserInfo)
 
-export function getProtocol(_params?: unknown): Promise<ApiReply<ProtocolData>> {
-  return get('api/common/protocol')
-}
+export const getProtocol = /* @__PURE__ */ endpointFunction(endpoints.getProtocol)
 
-export function getIndexNotice(_params?: unknown): Promise<ApiReply<IndexNoticeData>> {
-  return get('/api/announcement/getIndexNotice')
-}
+export const getIndexNotice = /* @__PURE__ */ endpointFunction(endpoints.getIndexNotice)
 
-export function getNoticeListByPage(params: PageRequest): Promise<ApiReply<NoticePageData>> {
-  return get('/api/announcement/getNoticeListByPage', ['page', 'size'], params)
-}
+export const getNoticeListByPage = /* @__PURE__ */ endpointFunction(endpoints.getNoticeListByPage)
 
-export function getNoticeDetailByID(params: IdRequest): Promise<ApiReply<NoticeDetailData>> {
-  return get('/api/announcement/getNoticeDetailByID', ['id'], params)
-}
+export const getNoticeDetailByID = /* @__PURE__ */ endpointFunction(endpoints.getNoticeDetailByID)

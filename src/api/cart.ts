@@ -1,34 +1,15 @@
 // Cart: area `cart`.
-import { get, post } from './http'
-import type {
-  AddCartRequest,
-  ApiReply,
-  CartGoPlaceOrderRequest,
-  CartListData,
-  DeleteCartRequest,
-  NoData,
-  OrderPreview,
-  SetCartNumRequest,
-} from './records'
+import { endpoints } from './endpoints'
+import { endpointFunction } from './http'
 
-export function addCart(params: AddCartRequest): Promise<ApiReply<NoData>> {
-  return post('/api/cart/addCart', params)
-}
+export const addCart = /* @__PURE__ */ endpointFunction(endpoints.addCart)
 
-export function getCartListByShopID(_params?: unknown): Promise<ApiReply<CartListData>> {
-  return get('/api/cart/getCartListByShopID')
-}
+export const getCartListByShopID = /* @__PURE__ */ endpointFunction(endpoints.getCartListByShopID)
 
-export function setCartNum(params: SetCartNumRequest): Promise<ApiReply<NoData>> {
-  return get('/api/cart/setNum', ['id', 'num'], params)
-}
+export const setCartNum = /* @__PURE__ */ endpointFunction(endpoints.setCartNum)
 
 /** `ids`: the chosen cart lines; joined by "," here. */
-export function deleteCart(params: DeleteCartRequest): Promise<ApiReply<NoData>> {
-  return get('/api/cart/delete', ['ids'], params)
-}
+export const deleteCart = /* @__PURE__ */ endpointFunction(endpoints.deleteCart)
 
 /** `cart_ids`: the chosen cart lines, already joined by ","; the reply's `data` is the order preview, kept whole. */
-export function cartGoPlaceOrder(params: CartGoPlaceOrderRequest): Promise<ApiReply<OrderPreview>> {
-  return post('/api/cart/goPlaceOrder', params)
-}
+export const cartGoPlaceOrder = /* @__PURE__ */ endpointFunction(endpoints.cartGoPlaceOrder)

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   aboutPageOf,
   afterSaleStatusOf,
-  bannerTarget,
   estimateStatusView,
   orderDeleteTypeFor,
   orderDetailTypeFor,
@@ -54,9 +53,6 @@ describe('code sets compare by value', () => {
   it('other code sets', () => {
     expect(afterSaleStatusOf('50')?.label).toBe('商家拒绝')
     expect(afterSaleStatusOf(70)).toBeUndefined()
-    expect(bannerTarget({ type: '20', value: 12 })).toEqual({ path: '/goods-detail', query: { id: '12' } })
-    expect(bannerTarget({ type: 30, value: '2' })).toEqual({ path: '/dianpu', query: { shop_id: '2' } })
-    expect(bannerTarget({ type: 10, value: 12 })).toBeNull()
     expect(aboutPageOf('1')).toEqual({ title: '联系我们', field: 'contact_us' })
     expect(aboutPageOf(undefined)).toEqual({ title: '关于我们', field: 'about_us' })
     expect(aboutPageOf(3).title).toBe('关于我们')

@@ -196,16 +196,6 @@ export function estimateStatusView(status: unknown): EstimateStatusView {
 export const BannerType = { Goods: 20, Shop: 30 } as const satisfies Record<string, BannerTypeValue>
 export type BannerType = BannerTypeValue
 
-/** What a tap on a slide opens: the goods or the shop named by `value`, or nothing. */
-export function bannerTarget(banner: {
-  type: unknown
-  value: unknown
-}): { path: '/goods-detail'; query: { id: string } } | { path: '/dianpu'; query: { shop_id: string } } | null {
-  const value = banner.value === undefined || banner.value === null ? '' : String(banner.value)
-  if (sameValue(banner.type, BannerType.Goods)) return { path: '/goods-detail', query: { id: value } }
-  if (sameValue(banner.type, BannerType.Shop)) return { path: '/dianpu', query: { shop_id: value } }
-  return null
-}
 
 // ---- list types of the tabbed lists -------------------------------------------------------------------
 

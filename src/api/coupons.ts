@@ -1,24 +1,10 @@
 // Coupons: area `coupon`.
-import { get } from './http'
-import type {
-  ApiReply,
-  CouponListData,
-  CouponListTypeValue,
-  CouponPageData,
-  IdRequest,
-  NoData,
-  TypedPageRequest,
-} from './records'
+import { endpoints } from './endpoints'
+import { endpointFunction } from './http'
 
-export function getCanUseCoupon(_params?: unknown): Promise<ApiReply<CouponListData>> {
-  return get('/api/coupon/getCanUseCoupon')
-}
+export const getCanUseCoupon = /* @__PURE__ */ endpointFunction(endpoints.getCanUseCoupon)
 
-export function getCouponList(params: TypedPageRequest<CouponListTypeValue>): Promise<ApiReply<CouponPageData>> {
-  return get('/api/coupon/getCouponList', ['page', 'size', 'type'], params)
-}
+export const getCouponList = /* @__PURE__ */ endpointFunction(endpoints.getCouponList)
 
 /** `id`: the coupon. */
-export function receiveCoupon(params: IdRequest): Promise<ApiReply<NoData>> {
-  return get('/api/coupon/receiveCoupon', ['id'], params)
-}
+export const receiveCoupon = /* @__PURE__ */ endpointFunction(endpoints.receiveCoupon)

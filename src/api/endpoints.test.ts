@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import * as client from './index'
 import { configureHttp } from './http'
-import { memoryStorage, startLocalServer, type LocalServer } from './testServer'
+import { memoryStorage, startLocalServer, type LocalServer } from '../../tests/support/localServer'
 
 type Call = (params?: unknown) => Promise<unknown>
 

@@ -1,17 +1,11 @@
 // Favourites: area `goods_collection`.
-import { get } from './http'
-import type { AddCollectionRequest, ApiReply, FavouritePageData, IdRequest, NoData, PageRequest } from './records'
+import { endpoints } from './endpoints'
+import { endpointFunction } from './http'
 
 /** Adds the goods to the favourites or takes it out again: the server flips it. */
-export function addCollection(params: AddCollectionRequest): Promise<ApiReply<NoData>> {
-  return get('/api/goods_collection/addCollection', ['goods_id'], params)
-}
+export const addCollection = /* @__PURE__ */ endpointFunction(endpoints.addCollection)
 
-export function getCollectionList(params: PageRequest): Promise<ApiReply<FavouritePageData>> {
-  return get('/api/goods_collection/getCollectionList', ['page', 'size'], params)
-}
+export const getCollectionList = /* @__PURE__ */ endpointFunction(endpoints.getCollectionList)
 
 /** `id`: the favourite entry, not the goods. */
-export function cancelCollection(params: IdRequest): Promise<ApiReply<NoData>> {
-  return get('/api/goods_collection/cancelCollection', ['id'], params)
-}
+export const cancelCollection = /* @__PURE__ */ endpointFunction(endpoints.cancelCollection)

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { configureHttp, formEncode, get, messageOf, post, setUnauthorisedHandler, ApiError } from './http'
 import { getUserInfo, getTopCategory, getProtocol } from './index'
-import { memoryStorage, startLocalServer, type LocalServer, type ScriptedReply } from './testServer'
+import { memoryStorage, startLocalServer, type LocalServer, type ScriptedReply } from '../../tests/support/localServer'
 
 let server: LocalServer
 let storage: Storage
@@ -20,7 +20,8 @@ afterAll(async () => {
 beforeEach(() => {
   server.clear()
   storage = memoryStorage({ token: 'abc' })
-  configureHttp({ baseURL: `${server.origin}/`, timeout: 300, storage })
+  // Far beyond what a reply takes on a busy machine; the time-out case sets its own.
+  configureHttp({ baseURL: `${server.origin}/`, timeout: 10_000, storage })
   toLogin.mockReset()
   setUnauthorisedHandler(toLogin)
 })
@@ -110,7 +111,9 @@ describe('reply rule', () => {
   })
 
   it('a server that does not answer in time rejects with the time-out message', async () => {
-    server.answer('/api/slow', { delay: 1000 })
+    configureHttp({ baseURL: `${server.origin}/`, timeout: 300, storage })
+    // The reply would come long after the time-out, however slow the machine.
+    server.answer('/api/slow', { delay: 20_000 })
     const error = await rejection(get('/api/slow'))
     expect(messageOf(error)).toMatch(/^Request timed out: GET /)
   })

@@ -3,7 +3,9 @@ import ky, { HTTPError, type KyInstance } from 'ky'
 import { stringify } from 'qs-esm'
 import { AppConfig } from './config'
 import { isRecord } from './loose'
+import type { Endpoint, ReplyOf, RequestOf } from './endpoints'
 import type { ApiReply } from './records'
+import { storedToken } from './storage'
 
 /** A rejection of an endpoint function; `message` is the text a screen shows. */
 export class ApiError extends Error {
@@ -73,7 +75,7 @@ function api(): KyInstance {
       beforeRequest: [
         (request) => {
           // Read anew each time: a sign-in or sign-out a moment ago counts for the very next call.
-          const token = tokenStorage()?.getItem('token')
+          const token = storedToken.read(tokenStorage())
           if (token) request.headers.set('token', token)
           else request.headers.delete('token')
         },
@@ -216,7 +218,10 @@ async function send<Data>(url: string, init: { method: 'GET' | 'POST'; body?: st
   throw new ApiError(messageText(isRecord(body) ? body.msg : undefined) ?? REQUEST_ERROR, isRecord(body) ? { reply: body } : {})
 }
 
-/** A GET of `path` carrying exactly the listed parameters of `params`, in the listed order. */
+/**
+ * A GET of `path` carrying exactly the listed parameters of `params`, in the listed order. The
+ * endpoints of the table go through `request`, which takes the names from the table.
+ */
 export function get<Data>(path: string, names: readonly string[] = [], params?: unknown): Promise<ApiReply<Data>> {
   const query = buildQuery(names, params)
   return send<Data>(joinURL(settings.baseURL, path) + (query ? `?${query}` : ''), { method: 'GET' })
@@ -225,4 +230,20 @@ export function get<Data>(path: string, names: readonly string[] = [], params?: 
 /** A POST of `path` with `record` as its form body, every field it holds. */
 export function post<Data>(path: string, record: object = {}): Promise<ApiReply<Data>> {
   return send<Data>(joinURL(settings.baseURL, path), { method: 'POST', body: formEncode(record) })
+}
+
+// ---- the endpoints of the table ---------------------------------------------------------------------
+
+/** What an endpoint function takes: its request record, or nothing for an endpoint without one. */
+export type ParamsOf<E extends Endpoint> = RequestOf<E> extends undefined ? [params?: unknown] : [params: RequestOf<E>]
+
+/** Calls an endpoint of the table: a GET sends the query names listed there, a POST the whole record. */
+export function request<E extends Endpoint>(endpoint: E, ...[params]: ParamsOf<E>): Promise<ApiReply<ReplyOf<E>>> {
+  if (endpoint.method === 'GET') return get(endpoint.path, endpoint.query, params)
+  return post(endpoint.path, isRecord(params) ? params : {})
+}
+
+/** The endpoint function of a table entry. */
+export function endpointFunction<E extends Endpoint>(endpoint: E): (...params: ParamsOf<E>) => Promise<ApiReply<ReplyOf<E>>> {
+  return (...params) => request(endpoint, ...params)
 }

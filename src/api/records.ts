@@ -46,6 +46,8 @@ export interface PageRequest {
 
 export type SmsEventValue = 'mobile_login' | 'register' | 'edit_pwd'
 export type OrderStatusValue = 10 | 20 | 30 | 40 | 50 | 60 | 70
+/** The status an order is in; 70 is no status but the list of every order. */
+export type OrderStatusCode = Exclude<OrderStatusValue, 70>
 export type OrderDetailTypeValue = '10' | '20'
 export type OrderDeleteTypeValue = 10 | 20
 export type SaleTypeValue = 10 | 20
@@ -73,6 +75,9 @@ export interface Address {
   detail: string
   default: Flag
 }
+
+/** The receiver and place of an address, as an order keeps them. */
+export type DeliveryAddress = Pick<Address, 'user_name' | 'mobile' | 'province' | 'city' | 'region' | 'detail'>
 
 export interface UserInfo {
   avatar: PictureUrl
@@ -171,8 +176,11 @@ export interface SpecGroup {
 export interface GoodsSku {
   id: Id
   goods_id: Id
-  /** the ids of the variant's values, one per group in group order, joined by "_" */
-  spec_sku_id: string
+  /**
+   * the ids of the variant's values, one per group in group order, joined by "_"; with a single
+   * group it may come as a number
+   */
+  spec_sku_id: string | number
   goods_price: Amount
   stock_num: Count
   /** empty: the goods' own `image` */
@@ -404,6 +412,11 @@ export type SubsidyPrice = Amount
 
 /** `data` of a reply whose callers read only `msg`. */
 export type NoData = unknown
+
+/** The reply of a picture upload (a form whose part `file` is the picture). */
+export interface UploadData {
+  url: PictureUrl
+}
 
 export interface TokenData {
   /** the session token */

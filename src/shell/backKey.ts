@@ -1,9 +1,10 @@
 import type { Router } from 'vue-router'
 import type { NativeShell } from './native'
 import { canStepBack } from './router'
+import { screenPaths } from './router/links'
 
 /** Screens where the back key asks for a second press to quit. */
-const EXIT_SCREENS = new Set(['/index', '/login'])
+const EXIT_SCREENS = new Set<string>([screenPaths.home, screenPaths.signIn])
 export const EXIT_WINDOW_MS = 2000
 
 export interface BackKeyOptions {

@@ -1,17 +1,21 @@
 // Helpers every screen may call: navigation and the picture road (compress, blob, upload).
+import { showToast } from 'vant'
 import { HTTPError } from 'ky'
 import { AppConfig } from '@/api/config'
+import { endpoints } from '@/api/endpoints'
 import { joinURL, messageOf, plainHttp } from '@/api/http'
 import { isRecord } from '@/api/loose'
 import { canStepBack, currentRouter } from './router'
+import { screenPaths } from './router/links'
+import { storedToken } from '@/api/storage'
 
 /** Screens whose back arrow leads to the user centre rather than one step back. */
-const BACK_TO_MY = new Set(['/ziliao', '/my-order'])
+const BACK_TO_MY = new Set<string>([screenPaths.profile, screenPaths.orderList])
 
 /** On /ziliao and /my-order push /my; elsewhere one step back (nothing on the first entry). */
 export function back(): void {
   const router = currentRouter()
-  if (BACK_TO_MY.has(router.currentRoute.value.path)) void router.push('/my')
+  if (BACK_TO_MY.has(router.currentRoute.value.path)) void router.push(screenPaths.userCentre)
   else if (canStepBack(router)) router.back()
 }
 
@@ -72,24 +76,37 @@ async function uploadFailure(error: unknown): Promise<string> {
 /**
  * Uploads a form (its picture in the part `file`, named "img.png") to the server's upload address on
  * the plain client: no time-out, no test of `code`. Hands `url` of the reply's `data` to `callback`
- * (an absent one as ""); any failure is toasted and the callback is not called.
+ * (an absent one as ""); any failure is toasted, the callback is not called and `failed` is, so a
+ * caller can end what it started for the upload (a spinner).
  */
-export function getPath(form: FormData, callback: (url: string) => void): void {
-  const token = localStorage.getItem('token')
+export function getPath(form: FormData, callback: (url: string) => void, failed?: () => void): void {
+  const token = storedToken.read()
   const headers: Record<string, string> = token ? { token } : {}
+  const fail = (text: string) => {
+    showToast(text)
+    failed?.()
+  }
   void (async () => {
+    let response: Response
+    try {
+      response = await plainHttp.post(joinURL(AppConfig.productionURL, endpoints.uploadPicture.path), { body: form, headers })
+    } catch (error) {
+      fail(await uploadFailure(error))
+      return
+    }
     let reply: unknown
     try {
-      reply = await plainHttp.post(joinURL(AppConfig.productionURL, 'api/common/upload'), { body: form, headers }).json()
-    } catch (error) {
-      showToast(await uploadFailure(error))
+      reply = await response.json()
+    } catch {
+      // a reply that is no JSON reads as the service client reads one: no detail to show
+      fail('请求错误')
       return
     }
     if (isRecord(reply) && isRecord(reply.data)) {
       const url = reply.data.url
       callback(typeof url === 'string' ? url : url == null ? '' : String(url))
     } else {
-      showToast(isRecord(reply) && typeof reply.msg === 'string' && reply.msg ? reply.msg : '响应错误')
+      fail(isRecord(reply) && typeof reply.msg === 'string' && reply.msg ? reply.msg : '响应错误')
     }
   })()
 }

@@ -18,6 +18,10 @@ export const useAppStore = defineStore('app', {
     removeAddress() {
       this.addressInfo = {}
     },
+    /** Clears everything held for the signed-in user; called whenever the session changes. */
+    forgetUser() {
+      this.removeAddress()
+    },
     showLoading() {
       this.LOADING = true
     },

@@ -1,10 +1,21 @@
 // @vitest-environment node
 import { generateKeyPairSync, sign } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startLocalServer, type LocalServer, type ScriptedReply } from '@/api/testServer'
+import { startLocalServer, type LocalServer, type ScriptedReply } from '../../tests/support/localServer'
 import type { NativeShell } from './native'
 import { ShellError } from './native/types'
-import { checkUpdate, decodeBase64, install, UPDATE_DONE, UPDATE_FOLDER, UPDATE_PROMPT, type UpdateOptions } from './update'
+import {
+  checkUpdate,
+  decodeBase64,
+  install,
+  SIGNATURE_FAILURE,
+  UPDATE_DONE,
+  UPDATE_FOLDER,
+  UPDATE_PROMPT,
+  VERSION_FAILURE,
+  type UpdateOptions,
+} from './update'
+import { formatSignature, signedBytes } from './updateSignature'
 
 const CHECK_URL = 'http://127.0.0.1:9/download/index.php'
 const PACK = 'http://127.0.0.1:9/download/packages/quorvel-27.wgt'
@@ -12,8 +23,10 @@ const PACKAGE = new TextEncoder().encode('{"name":"Quorvel","version":"27"}\n')
 
 const { privateKey, publicKey } = generateKeyPairSync('ed25519')
 const PUBLIC_KEY = Buffer.from(publicKey.export({ format: 'jwk' }).x ?? '', 'base64url').toString('base64')
-const signatureOf = (bytes: Uint8Array) => sign(null, bytes, privateKey).toString('base64')
 const other = generateKeyPairSync('ed25519').privateKey
+/** A signature file as the publisher writes it: `version` named, and signed together with `bytes`. */
+const signatureFile = (version: string, bytes: Uint8Array, key = privateKey, signedVersion = version) =>
+  formatSignature({ version, signature: sign(null, signedBytes(signedVersion, bytes), key).toString('base64') })
 
 interface FakeScript {
   os?: string
@@ -69,7 +82,7 @@ function options(reply: unknown, extra: Partial<UpdateOptions> = {}) {
   const log = vi.fn()
   const onNoUpdate = vi.fn()
   const post = vi.fn(async () => (reply instanceof Error ? Promise.reject(reply) : reply))
-  const fetchText = vi.fn(async () => signatureOf(PACKAGE))
+  const fetchText = vi.fn(async () => signatureFile('27', PACKAGE))
   return { log, onNoUpdate, post, fetchText, checkURL: CHECK_URL, publicKey: PUBLIC_KEY, ...extra }
 }
 
@@ -191,8 +204,11 @@ describe('install', () => {
   })
 
   it.each([
-    { name: 'a signature by another key', sig: () => sign(null, PACKAGE, other).toString('base64') },
-    { name: 'a signature of other bytes', sig: () => signatureOf(new TextEncoder().encode('something else')) },
+    { name: 'a signature by another key', sig: () => signatureFile('27', PACKAGE, other) },
+    { name: 'a signature of other bytes', sig: () => signatureFile('27', new TextEncoder().encode('something else')) },
+    { name: 'a signature of another version than it names', sig: () => signatureFile('28', PACKAGE, privateKey, '27') },
+    { name: 'a bare signature of the package, naming no version', sig: () => sign(null, PACKAGE, privateKey).toString('base64') },
+    { name: 'a version that is no version', sig: () => signatureFile('27-beta', PACKAGE) },
     { name: 'a text that is no signature', sig: () => 'not base64!' },
     { name: 'a signature that cannot be fetched', sig: () => Promise.reject(new Error('404')) },
   ])('$name: the package is deleted, not installed, and the failure logged', async ({ sig }) => {
@@ -221,6 +237,27 @@ describe('install', () => {
     expect(o.fetchText).toHaveBeenCalledWith(PACK + '.sig')
   })
 
+  it.each([
+    { installed: '26', offered: '27', installs: true },
+    { installed: '1.9', offered: '1.10', installs: true },
+    { installed: '26', offered: '26', installs: false },
+    { installed: '26', offered: '25', installs: false },
+    { installed: '1.10', offered: '1.9.9', installs: false },
+  ])('a validly signed package of $offered over $installed: installed $installs', async ({ installed, offered, installs }) => {
+    const { shell, names, files } = fakeShell({ version: installed })
+    const o = options(undefined, { fetchText: vi.fn(async () => signatureFile(offered, PACKAGE)) })
+    await install(shell, PACK, o)
+    if (installs) {
+      expect(names().slice(-2)).toEqual(['alert', 'restart'])
+      expect(names()).toContain('install')
+    } else {
+      expect(names()).not.toContain('install')
+      expect(names()).toContain('deleteFile')
+      expect(files.size).toBe(0)
+      expect(o.log).toHaveBeenCalledWith(`安装文件失败[${VERSION_FAILURE}]：安装包版本 ${offered} 不高于已安装的版本 ${installed}`)
+    }
+  })
+
   it('a failed install logs its code and message and shows nothing', async () => {
     const { shell, names } = fakeShell({ install: { code: -5, message: '安装包损坏' } })
     const o = options(undefined)
@@ -228,6 +265,66 @@ describe('install', () => {
     expect(o.log).toHaveBeenCalledWith('安装文件失败[-5]：安装包损坏')
     expect(names()).not.toContain('alert')
     expect(names()).not.toContain('restart')
+  })
+})
+
+describe('install: the signature verified by WebCrypto or, without its Ed25519, by the script fallback', () => {
+  /** A WebCrypto as in older web views: Ed25519 unknown. */
+  const withoutEd25519 = () => ({
+    importKey: vi.fn(async () => {
+      throw new DOMException('Unrecognized name.', 'NotSupportedError')
+    }),
+    verify: vi.fn(async () => true),
+  })
+  const tampered = PACKAGE.slice()
+  tampered[3] = tampered[3]! ^ 1
+  const flipped = (text: string) => {
+    const record = JSON.parse(text) as { version: string; signature: string }
+    const bytes = Buffer.from(record.signature, 'base64')
+    bytes[10] = bytes[10]! ^ 1
+    return formatSignature({ version: record.version, signature: bytes.toString('base64') })
+  }
+
+  const signatures = [
+    { name: 'a valid signature', bytes: PACKAGE, sig: async () => signatureFile('27', PACKAGE), installs: true },
+    { name: 'a tampered package', bytes: tampered, sig: async () => signatureFile('27', PACKAGE), installs: false },
+    { name: 'a tampered signature', bytes: PACKAGE, sig: async () => flipped(signatureFile('27', PACKAGE)), installs: false },
+    { name: 'a missing signature', bytes: PACKAGE, sig: () => Promise.reject(new Error('HTTP 404')), installs: false },
+    { name: 'an empty signature file', bytes: PACKAGE, sig: async () => '', installs: false },
+  ]
+
+  /** The page's WebCrypto, watched. */
+  const watchedWebCrypto = () => ({
+    importKey: vi.fn((...args: Parameters<SubtleCrypto['importKey']>) => crypto.subtle.importKey(...args)),
+    verify: vi.fn((...args: Parameters<SubtleCrypto['verify']>) => crypto.subtle.verify(...args)),
+  })
+
+  describe.each([
+    { path: 'WebCrypto', subtle: watchedWebCrypto, decides: true },
+    { path: 'the script fallback', subtle: withoutEd25519, decides: false },
+  ])('$path', ({ subtle, decides }) => {
+    it.each(signatures)('$name: installed $installs', async ({ name, bytes, sig, installs }) => {
+      const { shell, names } = fakeShell({ bytes })
+      const fake = subtle()
+      const o = options(undefined, { fetchText: vi.fn(sig), subtle: fake as unknown as SubtleCrypto })
+      await install(shell, PACK, o)
+      expect(names().includes('install')).toBe(installs)
+      if (!installs) expect(o.log).toHaveBeenCalledWith(`安装文件失败[${SIGNATURE_FAILURE}]：安装包签名无效`)
+      // WebCrypto decides wherever it can; the one that lacks the algorithm never does
+      const verified = !/missing|empty/.test(name)
+      expect(fake.verify).toHaveBeenCalledTimes(decides && verified ? 1 : 0)
+    })
+  })
+
+  it('the fallback also serves where WebCrypto is missing altogether', async () => {
+    vi.stubGlobal('crypto', undefined)
+    try {
+      const { shell, names } = fakeShell()
+      await install(shell, PACK, options(undefined))
+      expect(names().slice(-2)).toEqual(['alert', 'restart'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 

@@ -4,6 +4,7 @@ import { AppConfig } from '@/api/config'
 import { plainHttp } from '@/api/http'
 import { isRecord, sameValue, textOf } from '@/api/loose'
 import type { NativeShell } from './native'
+import { compareVersions, parseSignature, signedBytes } from './updateSignature'
 
 /** The folder of the shell's private document storage that update packages are downloaded into. */
 export const UPDATE_FOLDER = '_doc/update/'
@@ -101,16 +102,17 @@ export async function install(shell: NativeShell, url: string, options: UpdateOp
 
   const failure = (code: number | string, message: string) => log('安装文件失败[' + code + ']：' + message)
 
-  // A package goes in only with a valid signature of the publisher; anything else is thrown away.
-  let verified = false
+  // A package goes in only with a valid signature of the publisher and a newer version than the
+  // installed one; anything else is thrown away.
+  let refusal: Refusal | undefined
   try {
-    verified = await verifyPackage(shell, path, url, options)
+    refusal = await checkPackage(shell, path, url, options)
   } catch {
-    verified = false
+    refusal = { code: SIGNATURE_FAILURE, message: BAD_SIGNATURE }
   }
-  if (!verified) {
+  if (refusal) {
     await shell.deleteFile(path).catch(() => {})
-    failure(SIGNATURE_FAILURE, '安装包签名无效')
+    failure(refusal.code, refusal.message)
     return
   }
 
@@ -127,26 +129,56 @@ export async function install(shell: NativeShell, url: string, options: UpdateOp
 
 /** The failure code logged for a package whose signature does not verify. */
 export const SIGNATURE_FAILURE = -100
+/** The failure code logged for a validly signed package that is not newer than the installed version. */
+export const VERSION_FAILURE = -101
 
-async function verifyPackage(shell: NativeShell, path: string, url: string, options: UpdateOptions): Promise<boolean> {
-  const key = decodeBase64(options.publicKey ?? AppConfig.updatePublicKey)
-  if (!key || key.length !== 32) return false
-  const fetchText = options.fetchText ?? defaultFetchText
-  const [data, signatureText] = await Promise.all([shell.readFile(path), fetchText(url + '.sig')])
-  const signature = decodeBase64(signatureText)
-  if (!signature || signature.length !== 64) return false
-  return verifyEd25519(key, signature, new Uint8Array(data), options.subtle ?? globalThis.crypto.subtle)
+const BAD_SIGNATURE = '安装包签名无效'
+
+interface Refusal {
+  code: number
+  message: string
 }
 
-/** True when `signature` is a valid Ed25519 signature of `data` under the raw public key `key`. */
+/** Why the downloaded package must not be installed, or undefined when it may. */
+async function checkPackage(shell: NativeShell, path: string, url: string, options: UpdateOptions): Promise<Refusal | undefined> {
+  const bad = { code: SIGNATURE_FAILURE, message: BAD_SIGNATURE }
+  const key = decodeBase64(options.publicKey ?? AppConfig.updatePublicKey)
+  if (!key || key.length !== 32) return bad
+  const fetchText = options.fetchText ?? defaultFetchText
+  const [data, signatureText] = await Promise.all([shell.readFile(path), fetchText(url + '.sig')])
+  const signed = parseSignature(signatureText)
+  const signature = signed && decodeBase64(signed.signature)
+  if (!signed || !signature || signature.length !== 64) return bad
+  // the version is trusted only once the signature that covers it verifies
+  if (!(await verifyEd25519(key, signature, signedBytes(signed.version, new Uint8Array(data)), options.subtle))) return bad
+  const installed = await shell.getInstalledVersion()
+  if (compareVersions(signed.version, installed) <= 0) {
+    return { code: VERSION_FAILURE, message: `安装包版本 ${signed.version} 不高于已安装的版本 ${installed}` }
+  }
+  return undefined
+}
+
+/**
+ * True when `signature` is a valid Ed25519 signature of `data` under the raw public key `key`.
+ * WebCrypto decides where it has the algorithm; where it has not (older web views) or is missing,
+ * the script implementation decides, loaded only then.
+ */
 export async function verifyEd25519(
   key: Uint8Array<ArrayBuffer>,
   signature: Uint8Array<ArrayBuffer>,
   data: Uint8Array<ArrayBuffer>,
-  subtle: SubtleCrypto = globalThis.crypto.subtle,
+  subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
 ): Promise<boolean> {
-  const publicKey = await subtle.importKey('raw', key, { name: 'Ed25519' }, false, ['verify'])
-  return subtle.verify({ name: 'Ed25519' }, publicKey, signature, data)
+  if (subtle) {
+    try {
+      const publicKey = await subtle.importKey('raw', key, { name: 'Ed25519' }, false, ['verify'])
+      return await subtle.verify({ name: 'Ed25519' }, publicKey, signature, data)
+    } catch {
+      // NotSupportedError and its kin: this WebCrypto cannot verify Ed25519
+    }
+  }
+  const fallback = await import('./ed25519Fallback')
+  return fallback.verifyEd25519(key, signature, data)
 }
 
 /** The bytes of a standard base64 text (white space ignored); undefined when it is not base64. */

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type DevApi } from './fixtures'
+import { staysSo } from './support/quiet'
 
 const rows = (page: Page) => page.locator('[data-test="address-row"]')
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
@@ -330,9 +331,10 @@ test.describe('address forms', () => {
         ),
       )
       .toBe(true)
-    // the shell answers on a later turn; one more turn and its failure has been handled
-    await page.evaluate(() => new Promise((resolve) => setTimeout(() => setTimeout(resolve, 0), 0)))
-    await expect(page.locator('[data-test="area"] input')).toHaveValue('')
-    await expect(page.locator('.van-toast')).toHaveCount(0)
+    // the shell answers on a later turn: nothing may show up after it either
+    await staysSo(page, async () => {
+      await expect(page.locator('[data-test="area"] input')).toHaveValue('')
+      await expect(page.locator('.van-toast')).toHaveCount(0)
+    })
   })
 })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type DevApi } from './fixtures'
+import { holdReplies } from './support/hold'
 import type { Order } from '../../src/api/records'
 
 const APPLY = '/api/after_sale_order/apply'
@@ -49,9 +50,9 @@ test.describe('service type', () => {
     await page.goto(`/#/shenqingtuikuan1?${qs(line)}`)
     await expect(page).toHaveTitle('选择服务类型')
     await expect(page.locator('.top-bar-title')).toHaveText('选择服务类型')
-    await expect(page.locator('.after-sale-goods__name')).toHaveText(line.goods_name!)
-    await expect(page.locator('.after-sale-goods__spec')).toHaveText(line.goods_spec!)
-    await expect(page.locator('.after-sale-goods__picture')).toHaveAttribute('src', line.goods_image!)
+    await expect(page.locator('.after-sale-goods .goods-line__name')).toHaveText(line.goods_name!)
+    await expect(page.locator('.after-sale-goods .goods-line__spec')).toHaveText(line.goods_spec!)
+    await expect(page.locator('.after-sale-goods .goods-line__picture')).toHaveAttribute('src', line.goods_image!)
     await expect(page.locator('.after-sale-type__title')).toHaveText(['我要退货退款', '我要换货'])
     await expect(page.locator('.after-sale-type__hint')).toHaveText(['已收到货，需要退还收到的货物', '已收到货，需要换货'])
     await expect(page.getByText(line.goods_price!, { exact: false })).toHaveCount(0)
@@ -242,11 +243,12 @@ test.describe('sending', () => {
     await page.locator('.after-sale-apply__reason').click()
     await markReason(page, '其他')
     await page.getByPlaceholder('选填').fill('重复提交')
-    await dev.delay(APPLY, 600)
+    const held = await holdReplies(page, APPLY)
     const submit = page.getByRole('button', { name: '提交' })
     await submit.click()
     await submit.click()
     await submit.click()
+    held.release()
     await expect(page).toHaveURL(/#\/my-order$/)
     expect(await applications(dev)).toHaveLength(1)
   })

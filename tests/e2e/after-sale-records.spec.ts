@@ -110,8 +110,8 @@ test.describe('detail by status', () => {
     void dev
     await page.goto('/#/tuikuan-detail?id=201')
     await expect(label(page)).toHaveText('待审核')
-    await expect(page.locator('.after-sale-detail__spec')).toHaveText('星空灰')
-    await expect(page.locator('.after-sale-detail__picture')).toHaveAttribute('src', /\/media\//)
+    await expect(page.locator('.after-sale-detail__goods .goods-line__spec')).toHaveText('星空灰')
+    await expect(page.locator('.after-sale-detail__goods .goods-line__picture')).toHaveAttribute('src', /\/media\//)
     const rows = await infoRows(page).allTextContents()
     expect(rows.map((r) => r.replace(/：.*$/, '：'))).toEqual(['退款说明：', '退款原因：', '退款金额：', '申请时间：', '退款编号：'])
     expect(rows[2]).toBe('退款金额：¥ 2699.00')
@@ -123,7 +123,7 @@ test.describe('detail by status', () => {
       ;(d as { status: unknown }).status = '70'
     })
     await page.goto('/#/tuikuan-detail?id=201')
-    await expect(page.locator('.after-sale-detail__spec')).toHaveText('星空灰')
+    await expect(page.locator('.after-sale-detail__goods .goods-line__spec')).toHaveText('星空灰')
     await expect(label(page)).toHaveText('')
     await expect(note(page)).toHaveText('')
     await expect(stateButtons(page)).toHaveText(['联系客服'])
@@ -197,6 +197,20 @@ test.describe('return shipment number', () => {
     await page.goto('/#/tuikuan-detail?id=202')
     await stateButtons(page).filter({ hasText: '填写物流单号' }).click()
     await expect(dialog(page)).toBeVisible()
+  })
+
+  test('the dimmed layer covers the whole screen, the top bar included', async ({ page }) => {
+    const viewport = page.viewportSize()!
+    const points = [
+      [viewport.width / 2, 20],
+      [12, 22],
+      [viewport.width - 10, viewport.height / 2],
+      [viewport.width / 2, viewport.height - 10],
+    ]
+    for (const [x, y] of points) {
+      const covered = await page.evaluate(([px, py]) => Boolean(document.elementFromPoint(px!, py!)?.closest('.after-sale-express')), [x, y])
+      expect(covered, `covered at ${x},${y}`).toBe(true)
+    }
   })
 
   test('"取消" closes the dialog and keeps the typed text for the next opening', async ({ page, dev }) => {

@@ -236,6 +236,14 @@ test.describe('avatar', () => {
         updates: 0,
       },
       {
+        name: 'an upload answered with a page instead of JSON',
+        arrange: async (page) => {
+          await page.route('**' + UPLOAD, (route) => route.fulfill({ contentType: 'text/html', body: '<html><body>gateway</body></html>' }))
+        },
+        message: '请求错误',
+        updates: 0,
+      },
+      {
         name: 'an upload answered without a picture address',
         arrange: async (page) => {
           await page.route('**' + UPLOAD, (route) => route.fulfill({ json: { code: 1, msg: '上传成功', data: { url: '' } } }))
@@ -260,6 +268,8 @@ test.describe('avatar', () => {
         await page.locator('[data-test="save"]').click()
         await expect(toast(page, c.message)).toBeVisible()
         await expect(page).toHaveURL(/#\/ziliao-avatar$/)
+        // the spinner ends with the failure, while the screen is still shown
+        await expect(spinner(page)).toBeHidden()
         expect(await updateBodies(dev)).toHaveLength(c.updates)
         // whatever the spinner did, it is gone once the screen is left
         await page.getByRole('button', { name: '返回' }).click()

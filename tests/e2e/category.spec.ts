@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { staysSo } from './support/quiet'
 
 const TOP = ['冰箱冷柜', '洗衣机', '空调', '电视影音', '厨房电器', '生活电器', '热水净水']
 const SUBS_1 = ['多门冰箱', '对开门冰箱', '单门冰箱', '冷柜']
@@ -45,8 +46,7 @@ test.describe('category tree', () => {
     await page.goto('/#/classify')
     await expect.poll(() => asked).toEqual([TOP_PATH])
     // while the top level is still on its way no sub-category request goes out
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)))
-    expect(asked).toEqual([TOP_PATH])
+    await staysSo(page, () => expect(asked).toEqual([TOP_PATH]))
     release()
     await expect(tiles(page)).toHaveText(SUBS_1)
     await page.unrouteAll({ behavior: 'wait' })
@@ -153,10 +153,11 @@ test.describe('category tree', () => {
     await expect(tiles(page).first()).toHaveText('挂式空调')
     release()
     await page.waitForResponse((r) => r.url().endsWith(`${SUB_PATH}?id=2`))
-    // give the late reply every chance to land before looking
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
-    await expect(highlighted(page)).toHaveText('空调')
-    await expect(tiles(page).first()).toHaveText('挂式空调')
+    // the late reply must not land, however long it takes to be handled
+    await staysSo(page, async () => {
+      await expect(highlighted(page)).toHaveText('空调')
+      await expect(tiles(page).first()).toHaveText('挂式空调')
+    })
     await page.unrouteAll({ behavior: 'wait' })
   })
 })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, DEMO_PASSWORD } from './fixtures'
+import { stoppedClock } from './support/clock'
 
 const EDIT = '/api/user/edit_pwd'
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder)
@@ -30,6 +31,15 @@ test.describe('password change', () => {
     await expect(page.locator('[data-test="submit"]')).toHaveText('完成')
   })
 
+  test('"完成" spans the form from margin to margin, as the other forms\' buttons do', async ({ page, signIn }) => {
+    await signIn()
+    await page.goto('/#/change-password')
+    const box = (await page.locator('[data-test="submit"]').boundingBox())!
+    const width = page.viewportSize()!.width
+    expect(Math.round(box.x)).toBe(15)
+    expect(Math.round(box.x + box.width)).toBe(width - 15)
+  })
+
   const missing: { values: [string, string, string]; toast: string }[] = [
     { values: ['', '', ''], toast: '请输入原密码' },
     { values: ['', 'newpass123', 'newpass123'], toast: '请输入原密码' },
@@ -49,7 +59,7 @@ test.describe('password change', () => {
 
   test('success toasts the reply and opens /login at once, the token still stored; the new password signs in', async ({ page, dev, signIn }) => {
     const token = await signIn()
-    await page.clock.install()
+    await stoppedClock(page)
     await page.goto('/#/change-password')
     await fill(page, [DEMO_PASSWORD, 'newpass123', 'newpass123'])
     await page.locator('[data-test="submit"]').click()

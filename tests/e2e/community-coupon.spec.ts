@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { staysSo } from './support/quiet'
 
 /** Opens a route the way a link inside the app would. */
 async function pushRoute(page: Page, path: string) {
@@ -52,9 +53,10 @@ test.describe('signed in', () => {
     await expect(page.locator('.community-coupon-code-box')).toContainText('验证码')
     const url = page.url()
     await page.getByRole('button', { name: '确认' }).click()
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)))
-    expect(page.url()).toBe(url)
-    await expect(page.locator('.van-toast, .van-dialog, .van-popup')).toHaveCount(0)
+    await staysSo(page, async () => {
+      expect(page.url()).toBe(url)
+      await expect(page.locator('.van-toast, .van-dialog, .van-popup')).toHaveCount(0)
+    })
   })
 })
 

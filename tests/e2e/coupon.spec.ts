@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect, type DevApi } from './fixtures'
+import { staysSo } from './support/quiet'
 
 const LIST = '/api/coupon/getCouponList'
 const CLAIM = '/api/coupon/receiveCoupon'
@@ -101,10 +102,11 @@ test.describe('tabs', () => {
     release()
     // the held reply of type 10 comes back now; give it time to (wrongly) land
     await late
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
-    await expect(cards(page)).toHaveCount(2)
-    await expect(card(page, 501)).toBeVisible()
-    await expect(card(page, 4)).toHaveCount(0)
+    await staysSo(page, async () => {
+      await expect(cards(page)).toHaveCount(2)
+      await expect(card(page, 501)).toBeVisible()
+      await expect(card(page, 4)).toHaveCount(0)
+    })
   })
 })
 
@@ -166,8 +168,7 @@ test.describe('paging', () => {
     await expect(cards(page)).toHaveCount(20)
     await page.mouse.wheel(0, -200)
     await page.mouse.wheel(0, 400)
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
-    expect(asked).toEqual(['1', '2'])
+    await staysSo(page, () => expect(asked).toEqual(['1', '2']))
     await expect(finishedText(page)).toHaveCount(0)
 
     await tab(page, '未领用').click()

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { pullDown } from './support/gestures'
+import { staysSo } from './support/quiet'
 
 const LIST = '/api/exchange_coupon/getUserExchangeCouponList'
 
@@ -93,8 +94,7 @@ test.describe('signed in', () => {
     await expect(toast(page, '网络繁忙')).toBeVisible()
     await page.mouse.wheel(0, -300)
     await page.mouse.wheel(0, 600)
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
-    expect(asked).toEqual(['1', '2'])
+    await staysSo(page, () => expect(asked).toEqual(['1', '2']))
     await expect(cards(page)).toHaveCount(20)
 
     await page.evaluate(() => window.scrollTo({ top: 0, behavior: 'instant' }))

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type DevApi } from './fixtures'
+import { holdReplies } from './support/hold'
 import { callApi } from './support/api'
 import { scrollTo } from './support/gestures'
 import type { Favourite } from '../../src/api/records'
@@ -94,10 +95,16 @@ test.describe('favourites', () => {
   test('a second tap before the reply sends a second request and toasts its answer', async ({ page, dev, signIn }) => {
     await signIn()
     await openFavourites(page)
-    await dev.delay(CANCEL, 400)
+    const held = await holdReplies(page, CANCEL)
     const button = cards(page).first().locator('[data-test="cancel"]')
     await button.click()
     await button.click()
+    await expect.poll(held.caught).toBe(2)
+    // in the order they were sent: the first removes, the second finds nothing to remove
+    const first = page.waitForResponse((r) => r.url().includes(CANCEL))
+    held.next()
+    await first
+    held.release()
     await expect(toast(page, '收藏不存在')).toBeVisible()
     const sent = await dev.requestsTo(CANCEL)
     expect(sent).toHaveLength(2)
@@ -105,17 +112,18 @@ test.describe('favourites', () => {
     await expect(cards(page)).toHaveCount(20)
   })
 
-  test('a page still out when a removal refreshes the list never reaches the fresh list', async ({ page, dev, signIn }) => {
+  test('a page still out when a removal refreshes the list never reaches the fresh list', async ({ page, signIn }) => {
     await signIn()
     await openFavourites(page)
-    await dev.delay(LIST, 1500)
+    const hold = await holdReplies(page, LIST)
     const held = page.waitForResponse((r) => r.url().includes(LIST) && r.url().includes('page=2'))
     await scrollTo(page, 'end')
-    await expect.poll(() => pages(dev)).toEqual(['1', '2'])
+    await expect.poll(hold.caught).toBe(1)
+    hold.open()
     await cards(page).first().locator('[data-test="cancel"]').click()
     await expect(toast(page, '已取消收藏')).toBeVisible()
+    hold.release()
     await held
-    await dev.delay(LIST, 0)
     await expect(cards(page)).toHaveCount(20)
     await scrollTo(page, 'end')
     await expect(cards(page)).toHaveCount(23)

@@ -64,6 +64,13 @@ test.describe('goods detail', () => {
     }
   })
 
+  test('a query naming the goods twice opens the first of them', async ({ page }) => {
+    const asked = page.waitForRequest((req) => req.url().includes('/api/goods/getGoodsDetailByID'))
+    await page.goto('/#/goods-detail?id=1&id=2')
+    expect(new URL((await asked).url()).search).toBe('?id=1')
+    await expect(page.locator('.goods-detail-name')).not.toBeEmpty()
+  })
+
   test('two groups A (3) and B (9) choose "A, B" and the variant 3_9', async ({ page, dev, signIn }) => {
     await signIn()
     const goods = await goodsOf(dev, 1)
@@ -123,12 +130,12 @@ test.describe('goods detail', () => {
     const stock = Number(goods.spec.find((s) => s.spec_sku_id === '3_9')!.stock_num)
     await openGoods(page, 1)
     await openPanel(page)
-    const count = panel(page).locator('.goods-detail-count')
-    await panel(page).locator('.goods-detail-minus').click()
+    const count = panel(page).locator('.base-stepper__num')
+    await panel(page).locator('.base-stepper__minus').click()
     await expect(count).toHaveText('1')
-    for (let i = 0; i < stock + 1; i++) await panel(page).locator('.goods-detail-plus').click()
+    for (let i = 0; i < stock + 1; i++) await panel(page).locator('.base-stepper__plus').click()
     await expect(count).toHaveText(String(stock + 2))
-    await panel(page).locator('.goods-detail-minus').click()
+    await panel(page).locator('.base-stepper__minus').click()
     await expect(count).toHaveText(String(stock + 1))
     await expect(choiceRow(page)).toHaveText(new RegExp(`，${stock + 1}件$`))
   })
@@ -145,8 +152,8 @@ test.describe('goods detail', () => {
     await openPanel(page)
     const second = goods.spec_names.map((g) => g.spec_values[1]!.spec_value)
     for (const v of second) await panel(page).getByRole('button', { name: v, exact: true }).click()
-    await panel(page).locator('.goods-detail-plus').click()
-    await panel(page).locator('.goods-detail-plus').click()
+    await panel(page).locator('.base-stepper__plus').click()
+    await panel(page).locator('.base-stepper__plus').click()
     await expect(choiceRow(page)).toHaveText(`${second.join(', ')}，3件`)
     await page.locator('.goods-detail-spec .van-popup__close-icon').click()
 
@@ -199,7 +206,7 @@ test.describe('goods detail', () => {
     await expect(page.locator('.goods-detail-name')).not.toBeEmpty()
     await openPanel(page)
     await panel(page).locator('.goods-detail-spec-value').nth(1).click()
-    await panel(page).locator('.goods-detail-plus').click()
+    await panel(page).locator('.base-stepper__plus').click()
     await page.locator('.goods-detail-spec .van-popup__close-icon').click()
     const second = await buy()
     expect(second).not.toEqual(first)
@@ -216,7 +223,7 @@ test.describe('goods detail', () => {
     const values = panel(page).locator('.goods-detail-spec-values')
     for (let g = 0; g < (await values.count()); g++) await values.nth(g).locator('.goods-detail-spec-value').last().click()
     const chosen = (await panel(page).locator('.goods-detail-spec-value.chosen').allTextContents()).map((t) => t.trim())
-    await panel(page).locator('.goods-detail-plus').click()
+    await panel(page).locator('.base-stepper__plus').click()
     await panel(page).getByRole('button', { name: '立即购买' }).click()
     await expect(page).toHaveURL(/#\/pay-order\?flag=0$/)
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('orderArr'))) ?? 'null') as {

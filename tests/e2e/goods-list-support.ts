@@ -68,23 +68,4 @@ export async function expectRequests(dev: DevApi, path: string, n: number) {
   await expect.poll(async () => (await bodies(dev, path)).length).toBe(n)
 }
 
-/** Holds the replies to `path` until released; requests sent after `release` go through at once. */
-export async function holdReplies(page: Page, path: string) {
-  let release!: () => void
-  const released = new Promise<void>((r) => (release = r))
-  let open = false
-  await page.route(`**${path}`, async (route) => {
-    if (!open) await released
-    await route.continue()
-  })
-  return {
-    release: () => {
-      open = true
-      release()
-    },
-    /** from now on replies pass; those already held wait for `release` */
-    open: () => {
-      open = true
-    },
-  }
-}
+export { holdReplies } from './support/hold'

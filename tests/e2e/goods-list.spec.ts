@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { staysSo } from './support/quiet'
 import {
   BRANDS,
   BY_CATEGORY,
@@ -15,7 +16,6 @@ import {
   pullDown,
   rawBodies,
   scrollTo,
-  settle,
   sortButton,
   toast,
 } from './goods-list-support'
@@ -49,8 +49,9 @@ test.describe('category goods list', () => {
     await expect(page.getByText('没有更多了')).toBeVisible()
     await scrollTo(page, 'top')
     await scrollTo(page, 'end')
-    await settle(page)
-    expect((await bodies(dev, BY_CATEGORY)).map((b) => b.get('page'))).toEqual(['1', '2'])
+    await staysSo(page, async () => {
+      expect((await bodies(dev, BY_CATEGORY)).map((b) => b.get('page'))).toEqual(['1', '2'])
+    })
   })
 
   test('a card shows picture, name, "¥ " and the price as delivered, the ratings and the shop', async ({ page, dev }) => {
@@ -119,10 +120,11 @@ test.describe('category goods list', () => {
       await sortButton(page, '销量').click()
       await expect(sortButton(page, '销量')).toHaveAttribute('aria-pressed', 'true')
       await expect(priceIcon(page)).toHaveAttribute('data-icon', 'neutral')
-      await settle(page)
-      expect(await bodies(dev, BY_CATEGORY)).toHaveLength(2)
-      // the rows of the falling order stay
-      expect(await firstIds(page)).toEqual(falling.rows.slice(0, 3).map((r) => r.id))
+      await staysSo(page, async () => {
+        expect(await bodies(dev, BY_CATEGORY)).toHaveLength(2)
+        // the rows of the falling order stay
+        expect(await firstIds(page)).toEqual(falling.rows.slice(0, 3).map((r) => r.id))
+      })
       await sortButton(page, '价格').click()
       await expectRequests(dev, BY_CATEGORY, 3)
       expect((await bodies(dev, BY_CATEGORY))[2]?.get('order_price')).toBe('10')
@@ -140,14 +142,16 @@ test.describe('category goods list', () => {
       await expect.poll(async () => Math.round((await panel(page).boundingBox())!.y)).toBe(Math.round(bar.y + bar.height))
       // the sort bar lies above the overlay and stays tappable
       await sortButton(page, '筛选').click()
-      await settle(page)
-      await expect(panel(page)).toBeVisible()
-      await expect(sortButton(page, '筛选')).toHaveAttribute('aria-pressed', 'true')
+      await staysSo(page, async () => {
+        await expect(panel(page)).toBeVisible()
+        await expect(sortButton(page, '筛选')).toHaveAttribute('aria-pressed', 'true')
+      })
 
       await page.locator('.goods-list-filter-overlay').click({ position: { x: 20, y: 500 } })
       await expect(panel(page)).toBeHidden()
-      await settle(page)
-      expect(await bodies(dev, BY_CATEGORY)).toHaveLength(1)
+      await staysSo(page, async () => {
+        expect(await bodies(dev, BY_CATEGORY)).toHaveLength(1)
+      })
     })
 
     test('"确定" sends the chosen brand and the prices as typed, letters included, from page 1; "筛选" stays marked', async ({ page, dev }) => {
@@ -160,8 +164,9 @@ test.describe('category goods list', () => {
       await expect(chip(page, '禾光')).toHaveAttribute('aria-pressed', 'true')
       await priceField(page, 0).fill('1a0')
       await priceField(page, 1).fill('九千')
-      await settle(page)
-      expect(await bodies(dev, BY_CATEGORY)).toHaveLength(1)
+      await staysSo(page, async () => {
+        expect(await bodies(dev, BY_CATEGORY)).toHaveLength(1)
+      })
       await page.getByRole('button', { name: '确定' }).click()
       await expect(panel(page)).toBeHidden()
       await expectRequests(dev, BY_CATEGORY, 2)
@@ -211,8 +216,9 @@ test.describe('category goods list', () => {
       await chip(page, '澜川').click()
       await page.locator('.goods-list-filter-overlay').click({ position: { x: 20, y: 500 } })
       await expect(panel(page)).toBeHidden()
-      await settle(page)
-      expect(await bodies(dev, BY_CATEGORY)).toHaveLength(1)
+      await staysSo(page, async () => {
+        expect(await bodies(dev, BY_CATEGORY)).toHaveLength(1)
+      })
       const next = await pageOf(dev, BY_CATEGORY, { category_id: 41, brand_id: 1, page: 2 })
       await scrollTo(page, 'end')
       await expectRequests(dev, BY_CATEGORY, 2)
@@ -261,8 +267,9 @@ test.describe('category goods list', () => {
     await expect(cards(page)).toHaveCount(40)
     await scrollTo(page, 'top')
     await scrollTo(page, 'end')
-    await settle(page)
-    expect((await bodies(dev, BY_CATEGORY)).map((b) => b.get('page'))).toEqual(['1', '2', '3'])
+    await staysSo(page, async () => {
+      expect((await bodies(dev, BY_CATEGORY)).map((b) => b.get('page'))).toEqual(['1', '2', '3'])
+    })
 
     await pullDown(page)
     await expectRequests(dev, BY_CATEGORY, 4)
@@ -282,9 +289,10 @@ test.describe('category goods list', () => {
     const answered = page.waitForResponse((r) => r.url().includes(BY_CATEGORY) && r.request().postData()?.includes('order_price=10') === true)
     held.release()
     await answered
-    await settle(page)
-    await expect(cards(page)).toHaveCount(20)
-    expect(await firstIds(page, 20)).toEqual(falling.rows.map((r) => r.id))
+    await staysSo(page, async () => {
+      await expect(cards(page)).toHaveCount(20)
+      expect(await firstIds(page, 20)).toEqual(falling.rows.map((r) => r.id))
+    })
   })
 
   test.describe('where a tap leads', () => {

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type DevApi } from './fixtures'
-import { pullDown, scrollTo, settle } from './support/gestures'
+import { holdReplies } from './support/hold'
+import { staysSo } from './support/quiet'
+import { pullDown, scrollTo } from './support/gestures'
 
 const LIST = '/api/goods_comment/getCommentByGoodsID'
 
@@ -43,10 +45,11 @@ test.describe('goods reviews', () => {
     await expect(entries(page)).toHaveCount(45)
     await expect(page.getByText('没有更多了')).toBeVisible()
     await scrollTo(page, 'end')
-    await settle(page)
-    expect(await pageQueries(dev)).toEqual(
-      ['1', '2', '3'].map((p) => ({ page: p, size: '20', id: '1', type: '10' })),
-    )
+    await staysSo(page, async () => {
+      expect(await pageQueries(dev)).toEqual(
+        ['1', '2', '3'].map((p) => ({ page: p, size: '20', id: '1', type: '10' })),
+      )
+    })
   })
 
   test('"有图" lists only reviews with pictures; each tab tap loads its page 1 anew, the active one too', async ({ page, dev }) => {
@@ -65,8 +68,9 @@ test.describe('goods reviews', () => {
     await expect(tab(page, '全部')).toHaveAttribute('aria-current', 'page')
     await expect(entries(page)).toHaveCount(20)
     await expect(page.locator('.goods-reviews-item:not(:has(.goods-reviews-thumb))').first()).toBeVisible()
-    await settle(page)
-    expect((await pageQueries(dev)).map((q) => `${q.type}:${q.page}`)).toEqual(['10:1', '20:1', '20:2', '20:1', '10:1'])
+    await staysSo(page, async () => {
+      expect((await pageQueries(dev)).map((q) => `${q.type}:${q.page}`)).toEqual(['10:1', '20:1', '20:2', '20:1', '10:1'])
+    })
   })
 
   test('a goods without reviews shows only "没有更多了" under the tabs', async ({ page }) => {
@@ -107,8 +111,9 @@ test.describe('goods reviews', () => {
     await expect(entries(page)).toHaveCount(20)
     await scrollTo(page, 'top')
     await scrollTo(page, 'end')
-    await settle(page)
-    expect(await pageQueries(dev)).toHaveLength(2)
+    await staysSo(page, async () => {
+      expect(await pageQueries(dev)).toHaveLength(2)
+    })
     await scrollTo(page, 'top')
     await pullDown(page)
     await expect.poll(async () => (await pageQueries(dev)).length).toBe(3)
@@ -116,18 +121,20 @@ test.describe('goods reviews', () => {
     await expect(entries(page)).toHaveCount(20)
   })
 
-  test('a page asked for before a tab switch never reaches the new tab', async ({ page, dev }) => {
-    await dev.delay(LIST, 1500)
+  test('a page asked for before a tab switch never reaches the new tab', async ({ page }) => {
+    const held = await holdReplies(page, LIST)
     await page.goto('/#/pinjia?id=1')
-    await expect.poll(async () => (await pageQueries(dev)).length).toBe(1)
-    await dev.delay(LIST, 0)
+    await expect.poll(held.caught).toBe(1)
+    held.open()
     const late = page.waitForResponse((r) => r.url().includes(LIST) && r.url().includes('type=10'))
     await tab(page, '有图').click()
     await expect(entries(page)).toHaveCount(20)
+    held.release()
     await late
-    await settle(page)
-    await expect(entries(page)).toHaveCount(20)
-    for (const entry of await entries(page).all()) expect(await entry.locator('.goods-reviews-thumb').count()).toBeGreaterThan(0)
+    await staysSo(page, async () => {
+      await expect(entries(page)).toHaveCount(20)
+      for (const entry of await entries(page).all()) expect(await entry.locator('.goods-reviews-thumb').count()).toBeGreaterThan(0)
+    })
   })
 })
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type DevApi } from './fixtures'
+import { stoppedClock } from './support/clock'
 
 const HOME_LOADS = [
   '/api/category/getIndexCategory',
@@ -101,7 +102,7 @@ test.describe('home screen', () => {
   })
 
   test('banner taps: type 20 opens the goods, "30" as text the shop, 10 nothing', async ({ page }) => {
-    await page.clock.install()
+    await stoppedClock(page)
     await openHome(page)
     const slide = (i: number) => page.locator('.home-banner-item').nth(i)
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { staysSo } from './support/quiet'
 import {
   BRANDS,
   BY_KEYWORDS,
@@ -12,7 +13,6 @@ import {
   panel,
   pullDown,
   rawBodies,
-  settle,
   sortButton,
   toast,
 } from './goods-list-support'
@@ -48,11 +48,12 @@ test.describe('keyword search', () => {
       await page.getByText('搜索', { exact: true }).click()
       await expect(toast(page)).toHaveText('请输入搜索关键词')
       await box(page).press('Enter')
-      await settle(page)
-      expect(await stored(page)).toBeNull()
-      await expect(page.getByText('暂无搜索记录')).toBeVisible()
-      expect(await dev.requestsTo(BY_KEYWORDS)).toHaveLength(0)
-      expect(await dev.requestsTo(BRANDS)).toHaveLength(0)
+      await staysSo(page, async () => {
+        expect(await stored(page)).toBeNull()
+        await expect(page.getByText('暂无搜索记录')).toBeVisible()
+        expect(await dev.requestsTo(BY_KEYWORDS)).toHaveLength(0)
+        expect(await dev.requestsTo(BRANDS)).toHaveLength(0)
+      })
     })
 
     test('[Y, X]: searching X gives [X, Y], then Z gives [Z, X, Y]; reopened the screen shows them newest first', async ({ page, dev }) => {
@@ -107,9 +108,10 @@ test.describe('keyword search', () => {
       await searchFor(page, '冰箱')
       await expect(cards(page)).toHaveCount(8)
       await box(page).fill('')
-      await settle(page)
-      await expect(page.locator('.keyword-search-history')).toHaveCount(0)
-      await expect(cards(page)).toHaveCount(8)
+      await staysSo(page, async () => {
+        await expect(page.locator('.keyword-search-history')).toHaveCount(0)
+        await expect(cards(page)).toHaveCount(8)
+      })
       await page.getByText('搜索', { exact: true }).click()
       await expect(toast(page)).toHaveText('请输入搜索关键词')
       await expect(cards(page)).toHaveCount(8)
@@ -182,10 +184,11 @@ test.describe('keyword search', () => {
       const answered = page.waitForResponse((r) => r.url().includes(BY_KEYWORDS) && r.request().postData()?.includes(encodeURIComponent('冰箱')) === true)
       held.release()
       await answered
-      await settle(page)
-      await expect(cards(page)).toHaveCount(tv.rows.length)
-      const shown = await cards(page).evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-goods-id'))))
-      expect(shown).toEqual(tv.rows.map((r) => r.id))
+      await staysSo(page, async () => {
+        await expect(cards(page)).toHaveCount(tv.rows.length)
+        const shown = await cards(page).evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-goods-id'))))
+        expect(shown).toEqual(tv.rows.map((r) => r.id))
+      })
     })
 
     for (const [what, target, to] of [

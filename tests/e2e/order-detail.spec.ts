@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect, type DevApi } from './fixtures'
+import { holdReplies } from './support/hold'
 import type { Order, OrderDetail } from '../../src/api/records'
 import { findOrder, type Reply } from './support/api'
 
@@ -54,14 +55,15 @@ test('asks for the order with the id and type of its route', async ({ page, dev 
   expect(await queryOf(dev, DETAIL)).toEqual([`id=${order.id}&type=10`])
 })
 
-test('before the reply the banner shows the route\'s status and no order button', async ({ page, dev }) => {
+test('before the reply the banner shows the route\'s status and no order button', async ({ page }) => {
   const order = await orderOf(base, token, 10)
-  await dev.delay(DETAIL, 1500)
+  const held = await holdReplies(page, DETAIL)
   await openDetail(page, order, 10)
   await expect(banner(page)).toHaveText('等待付款')
   await expect(page.locator('.order-detail-address__icon')).toBeVisible()
   await expect(orderButtons(page)).toHaveCount(0)
   await expect(infoRows(page)).toHaveText(['订单编号: ', '下单时间: '])
+  held.release()
   await expect(orderButtons(page)).toHaveText(['取消订单', '立即支付'], { timeout: 4000 })
 })
 
@@ -186,6 +188,9 @@ test.describe('each action toasts and leaves for the list on "全部"', () => {
   const cases = [
     { status: 30, button: '确认收货', dialog: '确认收货？', path: '/api/main_order/confimOrder' },
     { status: 10, button: '取消订单', dialog: '确认取消该订单？', path: '/api/main_order/cancelOrder' },
+    // deletion is offered, and succeeds, at every status that shows it
+    { status: 40, button: '删除订单', dialog: '确认删除此订单？', path: '/api/order/deleteOrder' },
+    { status: 50, button: '删除订单', dialog: '确认删除此订单？', path: '/api/order/deleteOrder' },
     { status: 60, button: '删除订单', dialog: '确认删除此订单？', path: '/api/order/deleteOrder' },
   ]
   for (const c of cases) {
@@ -235,7 +240,7 @@ test.describe('where the detail leads', () => {
     const order = await orderOf(base, token, 40)
     const line = order.order_goods[0]!.order_goods[0]!
     await openDetail(page, order, 40)
-    await page.locator('.order-detail-group__name').first().click()
+    await page.locator('.order-detail-group .goods-line__name').first().click()
     await expect(page).toHaveURL(`/#/goods-detail?id=${line.goods_id}`)
     await page.goBack()
     await page.getByRole('button', { name: '去评价' }).first().click()
@@ -246,7 +251,7 @@ test.describe('where the detail leads', () => {
 
   test('the back arrow goes one step back', async ({ page }) => {
     await page.goto('/#/my-order')
-    await page.locator('.order-card__text').first().click()
+    await page.locator('.order-card .goods-line__text').first().click()
     await expect(page).toHaveURL(/#\/daifahuo-detail\?/)
     await page.getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/my-order$/)

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { staysSo } from './support/quiet'
 
 type Loose = number | string
 interface PreviewLine {
@@ -267,8 +268,7 @@ test.describe('order form from a stored preview', () => {
       await expect(page.locator('[data-test="address"]')).toHaveText(/请选择地址/)
       await page.getByRole('button', { name: '立即购买' }).click()
       await expect(page.getByText('请选择收货地址')).toBeVisible()
-      await page.waitForTimeout(300)
-      expect(placed).toHaveLength(0)
+      await staysSo(page, () => expect(placed).toHaveLength(0))
     })
   }
 
@@ -303,9 +303,10 @@ test.describe('order form from a stored preview', () => {
     await page.goto('/#/pay-order?flag=0')
     await expect(page.getByText('没有待提交的订单')).toBeVisible()
     await expect(page.getByRole('button', { name: '立即购买' })).toHaveCount(0)
-    await page.waitForTimeout(300)
-    const asked = (await dev.requests()).map((r) => r.url.split('?')[0])
-    expect(asked.filter((u) => /getCanUseCoupon|getEstimate|getUserDefaultAdddress|placeOrder/.test(u!))).toEqual([])
+    await staysSo(page, async () => {
+      const asked = (await dev.requests()).map((r) => r.url.split('?')[0])
+      expect(asked.filter((u) => /getCanUseCoupon|getEstimate|getUserDefaultAdddress|placeOrder/.test(u!))).toEqual([])
+    })
   })
 })
 

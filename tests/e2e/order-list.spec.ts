@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, SMS_CODE, type DevApi } from './fixtures'
+import { holdReplies } from './support/hold'
+import { staysSo } from './support/quiet'
 import type { Order, OrderLine } from '../../src/api/records'
 import { ordersOf, type Reply } from './support/api'
-import { pullDown, scrollTo, settle } from './support/gestures'
+import { pullDown, scrollTo } from './support/gestures'
 
 const LIST = '/api/main_order/getOrderByStatus'
 
@@ -138,7 +140,7 @@ test.describe('which orders and which tab', () => {
     await expect(markedTab(page)).toHaveText('已取消')
     await expect(cards(page).first().locator('.order-card__status').first()).toHaveText('已取消')
     const before = (await pageRequests(dev)).length
-    await cards(page).first().locator('.order-card__text').first().click()
+    await cards(page).first().locator('.goods-line__text').first().click()
     await expect(page).toHaveURL(/#\/daifahuo-detail\?/)
     await page.goBack()
     await expect(markedTab(page)).toHaveText('待收货')
@@ -257,12 +259,14 @@ test.describe('actions send the right ids and reload', () => {
     const order = await shop.orderOf(10)
     await openList(page)
     const cancel = card(page, order.id).getByRole('button', { name: '取消订单' }).first()
-    await dev.delay('/api/main_order/cancelOrder', 1500)
+    const held = await holdReplies(page, '/api/main_order/cancelOrder')
     await cancel.click()
     await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
     await expect(page.locator('.van-dialog')).toBeHidden()
+    await expect.poll(held.caught).toBe(1)
     await cancel.click()
     await expect(page.locator('.van-dialog')).toBeHidden()
+    held.release()
     await expect(page.locator('.van-toast')).toBeVisible({ timeout: 4000 })
     expect(await dev.requestsTo('/api/main_order/cancelOrder')).toHaveLength(1)
   })
@@ -289,18 +293,18 @@ test.describe('where a card leads', () => {
     await expect(page).toHaveURL(`/#/pay?order_id=${order.id}&real_price=${encodeURIComponent(String(order.real_price))}`)
 
     await page.goBack()
-    await card(page, order.id).locator('.order-card__text').first().click()
+    await card(page, order.id).locator('.goods-line__text').first().click()
     await expect(page).toHaveURL(`/#/daifahuo-detail?id=${order.id}&order_status=10&type=10`)
 
     await page.goBack()
-    await card(page, order.id).locator('.order-card__picture').first().click()
+    await card(page, order.id).locator('.goods-line__picture').first().click()
     await expect(page).toHaveURL(`/#/goods-detail?id=${line.goods_id}`)
   })
 
   test('an order awaiting shipment opens its detail with type "20"', async ({ page }) => {
     const order = await shop.orderOf(20)
     await openList(page)
-    await card(page, order.id).locator('.order-card__text').first().click()
+    await card(page, order.id).locator('.goods-line__text').first().click()
     await expect(page).toHaveURL(`/#/daifahuo-detail?id=${order.id}&order_status=20&type=20`)
   })
 
@@ -368,8 +372,9 @@ test.describe('paging', () => {
     await scrollTo(page, 'end')
     await scrollTo(page, 'top')
     await scrollTo(page, 'end')
-    await settle(page)
-    expect(await pageRequests(dev)).toHaveLength(2)
+    await staysSo(page, async () => {
+      expect(await pageRequests(dev)).toHaveLength(2)
+    })
 
     await scrollTo(page, 'top')
     await pullDown(page)
@@ -379,20 +384,22 @@ test.describe('paging', () => {
   })
 })
 
-test('a page asked for before a tab switch never reaches the new tab', async ({ page, dev }) => {
+test('a page asked for before a tab switch never reaches the new tab', async ({ page }) => {
   const all = await shop.orders(70)
   const unpaid = await shop.orders(10)
   expect(all.length).toBeGreaterThan(unpaid.length)
-  await dev.delay(LIST, 2500)
+  const hold = await holdReplies(page, LIST)
   await openList(page)
-  await expect.poll(async () => (await pageRequests(dev)).length).toBe(1)
-  await dev.delay(LIST, 0)
+  await expect.poll(hold.caught).toBe(1)
+  hold.open()
   const held = page.waitForResponse((r) => r.url().includes(LIST) && r.url().includes('status=70'))
   await tab(page, '待付款').click()
   await expect(cards(page)).toHaveCount(unpaid.length)
+  hold.release()
   await held
-  await settle(page)
-  await expect(cards(page)).toHaveCount(unpaid.length)
-  for (const order of unpaid) await expect(card(page, order.id)).toHaveCount(1)
+  await staysSo(page, async () => {
+    await expect(cards(page)).toHaveCount(unpaid.length)
+    for (const order of unpaid) await expect(card(page, order.id)).toHaveCount(1)
+  })
 })
 

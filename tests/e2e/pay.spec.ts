@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { holdReplies } from './support/hold'
 import { callApi as call, findOrder, orderStatusOf as statusOf, type Reply } from './support/api'
+import { stopClock, stoppedClock } from './support/clock'
+import { staysSo } from './support/quiet'
 
 /** A real preview of the first cart line, stored before the first page load as the cart would. */
 async function storeCartPreview(page: Page, baseURL: string, token: string) {
@@ -48,7 +51,7 @@ test.describe('payment from the order form', () => {
   })
 
   test('on the plain web page the parameters are fetched and the notice comes 1000 ms after them', async ({ page, dev, baseURL }) => {
-    await page.clock.install()
+    await stoppedClock(page)
     await page.goto('/#/pay-order?flag=1')
     await expect(page.locator('[data-test="address"]')).not.toHaveText(/请选择地址/)
     const payReply = page.waitForResponse((r) => r.url().includes('/api/pay/pay'))
@@ -68,9 +71,10 @@ test.describe('payment from the order form', () => {
 
   test('in the shell a successful payment toasts, opens the order list 1000 ms later and the order is paid', async ({ page, withShell, baseURL }) => {
     await withShell({})
-    await page.clock.install()
+    await page.clock.install({ time: Date.now() })
     await page.goto('/#/pay-order?flag=1')
     await expect(page.locator('[data-test="address"]')).not.toHaveText(/请选择地址/)
+    await stopClock(page)
     const placed = placedOrderId(page)
     await page.getByRole('button', { name: '立即购买' }).click()
     const orderId = await placed
@@ -84,13 +88,16 @@ test.describe('payment from the order form', () => {
 
   test('a failed native payment toasts and stays, the order unpaid', async ({ page, withShell, baseURL }) => {
     await withShell({ payment: 'fail' })
+    await page.clock.install({ time: Date.now() })
     await page.goto('/#/pay-order?flag=1')
     await expect(page.locator('[data-test="address"]')).not.toHaveText(/请选择地址/)
+    await stopClock(page)
     const placed = placedOrderId(page)
     await page.getByRole('button', { name: '立即购买' }).click()
     const orderId = await placed
     await expect(page.getByText('支付失败')).toBeVisible()
-    await page.waitForTimeout(1500)
+    // past the moment a successful payment would leave
+    await page.clock.runFor(1500)
     await expect(page).toHaveURL(/#\/pay-order\?flag=1$/)
     expect(await statusOf(baseURL!, token, orderId)).toBe('10')
   })
@@ -121,9 +128,10 @@ test.describe('payment from the order form', () => {
     await withShell({ payment: 'fail' })
     await page.goto('/#/pay-order?flag=1')
     await expect(page.locator('[data-test="address"]')).not.toHaveText(/请选择地址/)
-    // Long enough that every tap lands while the first road is still under way.
-    await dev.delay('/api/order/placeOrder', 1500)
+    // Every tap lands while the first road is still under way.
+    const held = await holdReplies(page, '/api/order/placeOrder')
     await tenTaps(page, '立即购买')
+    held.release()
     await expect(page.getByText('支付失败')).toBeVisible()
     expect(await dev.requestsTo('/api/order/placeOrder')).toHaveLength(1)
     expect(await dev.requestsTo('/api/pay/pay')).toHaveLength(1)
@@ -203,16 +211,16 @@ test.describe('paying an existing order', () => {
     await dev.fail('/api/pay/pay', { msg: '订单状态不允许该操作' })
     await page.getByRole('button', { name: '立即支付' }).click()
     await expect(page.getByText('订单状态不允许该操作')).toBeVisible()
-    await page.waitForTimeout(300)
-    expect((await shellLog(page)).filter((c) => /Payment/.test(c.name))).toHaveLength(0)
+    await staysSo(page, async () => expect((await shellLog(page)).filter((c) => /Payment/.test(c.name))).toHaveLength(0))
   })
 
   test('ten fast taps start one payment', async ({ page, withShell, dev, baseURL }) => {
     const order = await firstUnpaid(baseURL!, token)
     await withShell({ payment: 'fail' })
     await page.goto(`/#/pay?order_id=${order.id}&real_price=${order.real_price}`)
-    await dev.delay('/api/pay/pay', 1500)
+    const held = await holdReplies(page, '/api/pay/pay')
     await tenTaps(page, '立即支付')
+    held.release()
     await expect(page.getByText('支付失败')).toBeVisible()
     expect(await dev.requestsTo('/api/pay/pay')).toHaveLength(1)
   })

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect, type DevApi } from './fixtures'
+import { holdReplies } from './support/hold'
 
 const COMMENT = '/api/goods_comment/comment'
 const UPLOAD = '/api/common/upload'
@@ -68,8 +69,8 @@ test.describe('from an order line', () => {
     await page.goto(`/#/pingjia${query}`)
     await expect(page).toHaveTitle('评价')
     await expect(page.locator('.top-bar-title')).toHaveText('评价')
-    await expect(page.locator('.after-sale-goods__name')).toHaveText('测试冰箱')
-    await expect(page.locator('.after-sale-goods__picture')).toHaveAttribute('src', 'http://127.0.0.1/pic.svg')
+    await expect(page.locator('.after-sale-goods .goods-line__name')).toHaveText('测试冰箱')
+    await expect(page.locator('.after-sale-goods .goods-line__picture')).toHaveAttribute('src', 'http://127.0.0.1/pic.svg')
 
     await page.locator('.van-rate__item').nth(3).click()
     await page.getByPlaceholder('请输入评价内容').fill('很好用，安装也快')
@@ -146,6 +147,24 @@ test.describe('pictures', () => {
     await page.goto('/#/pingjia?order_id=113')
   })
 
+  const unusable = [
+    { name: 'a page instead of JSON', reply: { contentType: 'text/html', body: '<html><body>gateway</body></html>' }, message: '请求错误' },
+    { name: 'an empty picture address', reply: { json: { code: 1, msg: '上传成功', data: { url: '' } } }, message: '上传失败' },
+  ]
+  for (const c of unusable) {
+    test(`an upload answered with ${c.name} is toasted "${c.message}" and sends no URL for it`, async ({ page, dev }) => {
+      let uploads = 0
+      await page.route('**' + UPLOAD, (route) => (uploads++ === 0 ? route.continue() : route.fulfill(c.reply)))
+      await pickAndUpload(page, [await png(page, 40, 40)])
+      await pickAndUpload(page, [await png(page, 50, 50, '#3c3')])
+      await expect(toast(page)).toHaveText(c.message)
+      await expect(thumbs(page)).toHaveCount(2)
+      await page.getByRole('button', { name: '完成' }).click()
+      await expect(page).toHaveURL(/#\/my-order$/)
+      expect(Object.fromEntries((await reviewsSent(dev))[0]!).images).toMatch(/^[^,]*\/uploads\/[^,]+$/)
+    })
+  }
+
   test('removing a thumbnail whose upload is still under way keeps the other picture\'s URL only', async ({ page, dev }) => {
     // The first upload is held until the test lets it go.
     let release!: () => void
@@ -195,8 +214,8 @@ test.describe('pictures', () => {
 
 test('opened without query: empty goods block, and "完成" with nothing entered sends no order id', async ({ page, dev }) => {
   await page.goto('/#/pingjia')
-  await expect(page.locator('.after-sale-goods__name')).toHaveText('')
-  await expect(page.locator('img.after-sale-goods__picture')).toHaveCount(0)
+  await expect(page.locator('.after-sale-goods .goods-line__name')).toHaveText('')
+  await expect(page.locator('.after-sale-goods img.goods-line__picture')).toHaveCount(0)
   await page.getByRole('button', { name: '完成' }).click()
   await expect(toast(page)).toBeVisible()
   const [sent] = await reviewsSent(dev)
@@ -209,11 +228,12 @@ test('opened without query: empty goods block, and "完成" with nothing entered
 
 test('taps while a review is under way send it once', async ({ page, dev }) => {
   await page.goto('/#/pingjia?order_id=113')
-  await dev.delay(COMMENT, 600)
+  const held = await holdReplies(page, COMMENT)
   const done = page.getByRole('button', { name: '完成' })
   await done.click()
   await done.click()
   await done.click()
+  held.release()
   await expect(page).toHaveURL(/#\/my-order$/)
   expect(await reviewsSent(dev)).toHaveLength(1)
 })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { staysSo } from './support/quiet'
 
 interface ShellCall {
   name: string
@@ -99,7 +100,7 @@ test('the torch starts off and flips the scanner\'s torch with its picture, once
   expect(torchCalls.map((c) => c.args)).toEqual([[true], [false]])
 })
 
-test('a visit after the ready event starts the scanner on mount; later visits share it and start with the torch off', async ({ page, withShell }) => {
+test('a visit after the ready event starts the scanner on mount; every visit has its own scanner, closed when left, with the torch off', async ({ page, withShell }) => {
   await withShell({ scan: [{ type: 'QR', text: 'first' }] })
   const texts = alerts(page)
   await page.goto('/#/butie')
@@ -117,12 +118,14 @@ test('a visit after the ready event starts the scanner on mount; later visits sh
   await expect(page.locator('.top-bar-title')).toHaveText('补贴查询')
   await pushRoute(page, '/scan')
   await expect(torchPicture(page)).toHaveAttribute('data-torch', 'off')
+  await expect(page.locator('#bcid [data-shell="scanner"]')).toHaveCount(1)
   await torch(page).click()
   await expect(torchPicture(page)).toHaveAttribute('data-torch', 'on')
-  const names = (await scannerCalls(page)).map((c) => c.name)
-  expect(names.filter((n) => n === 'createScanner')).toHaveLength(1)
-  expect(names.filter((n) => n === 'scanner.start')).toHaveLength(1)
+  const visit = ['createScanner', 'scanner.onResult', 'scanner.start', 'scanner.setTorch']
+  expect((await scannerCalls(page)).map((c) => c.name)).toEqual([...visit, 'scanner.close', ...visit])
   expect((await scannerCalls(page)).filter((c) => c.name === 'scanner.setTorch').map((c) => c.args)).toEqual([[true], [true]])
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect.poll(async () => (await scannerCalls(page)).map((c) => c.name).filter((n) => n === 'scanner.close')).toHaveLength(2)
 })
 
 test('a ready event after the screen was left creates no scanner', async ({ page, withShell }) => {
@@ -134,6 +137,5 @@ test('a ready event after the screen was left creates no scanner', async ({ page
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page.locator('.top-bar-title')).toHaveText('补贴查询')
   await fireReady(page)
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
-  expect(await scannerCalls(page)).toEqual([])
+  await staysSo(page, async () => expect(await scannerCalls(page)).toEqual([]))
 })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { stoppedClock } from './support/clock'
 
 type ShellLog = { name: string; args: unknown[] }[]
 
@@ -32,7 +33,7 @@ test.describe('settings', () => {
 
   test('sign-out works offline: toast, the token goes, /login 500 ms later; every guarded screen then leads to /login', async ({ page, signIn }) => {
     await signIn()
-    await page.clock.install()
+    await stoppedClock(page)
     // the sign-in screen's code is on the device already, as it is inside the shell
     await page.goto('/#/login')
     await expect(page).toHaveTitle('密码登录')

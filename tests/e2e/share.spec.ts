@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type ShellScript } from './fixtures'
+import { stopClock } from './support/clock'
+import { staysSo } from './support/quiet'
 
 interface Call {
   name: string
@@ -65,9 +67,11 @@ test.describe('sharing a goods in the shell', () => {
       await openInShell(page, withShell, { actionSheet })
       await tapShare(page)
       await expect.poll(async () => (await shellLog(page)).some((c) => c.name === 'actionSheet')).toBe(true)
-      await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
-      expect((await sends(page)).map((m) => m.extra.scene)).toEqual(scenes)
-      expect(await toasts(page)).toEqual([])
+      await expect.poll(async () => (await sends(page)).map((m) => m.extra.scene)).toEqual(scenes)
+      await staysSo(page, async () => {
+        expect((await sends(page)).map((m) => m.extra.scene)).toEqual(scenes)
+        expect(await toasts(page)).toEqual([])
+      })
     })
   }
 
@@ -124,8 +128,9 @@ test.describe('sharing a goods in the shell', () => {
   })
 
   test('the waiting dialog is closed again 5000 ms after the send began', async ({ page, withShell }) => {
-    await page.clock.install()
+    await page.clock.install({ time: Date.now() })
     await openInShell(page, withShell, {})
+    await stopClock(page)
     await tapShare(page)
     await expect.poll(() => sends(page)).toHaveLength(1)
     const closes = async () => (await shellLog(page)).filter((c) => c.name === 'closeWaiting').length

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { stopClock } from './support/clock'
+import { staysSo } from './support/quiet'
 
 type ShellLog = { name: string; args: unknown[] }[]
 
@@ -100,11 +102,12 @@ test.describe('outlet', () => {
       if (root) root.__seen = true
     })
     await page.goBack()
-    await page.waitForTimeout(300)
-    expect(page.url()).toMatch(/#\/login$/)
-    await expect(page).toHaveTitle('unchanged')
-    expect(await page.evaluate(() => window.scrollY)).toBe(700)
-    expect(await page.evaluate(() => (document.getElementById('app')?.firstElementChild as { __seen?: boolean } | null)?.__seen)).toBe(true)
+    await staysSo(page, async () => {
+      expect(page.url()).toMatch(/#\/login$/)
+      await expect(page).toHaveTitle('unchanged')
+      expect(await page.evaluate(() => window.scrollY)).toBe(700)
+      expect(await page.evaluate(() => (document.getElementById('app')?.firstElementChild as { __seen?: boolean } | null)?.__seen)).toBe(true)
+    })
   })
 
   test('/index is built once: leaving and coming back shows the same screen', async ({ page, signIn }) => {
@@ -157,9 +160,10 @@ test.describe('native shell', () => {
   test('on /index two presses 1500 ms apart quit', async ({ page, signIn, withShell }) => {
     await signIn()
     await withShell({})
-    await page.clock.install()
+    await page.clock.install({ time: Date.now() })
     await page.goto('/#/index')
     await expect.poll(async () => (await calls(page, 'onBackKey')).length).toBe(1)
+    await stopClock(page)
     await pressBack(page)
     await expect(page.getByText('再按一次退出应用')).toBeVisible()
     await page.clock.runFor(1500)
@@ -171,9 +175,10 @@ test.describe('native shell', () => {
   test('on /login two presses 2500 ms apart toast twice and do not quit', async ({ page, dev, withShell }) => {
     void dev
     await withShell({})
-    await page.clock.install()
+    await page.clock.install({ time: Date.now() })
     await page.goto('/#/login')
     await expect.poll(async () => (await calls(page, 'onBackKey')).length).toBe(1)
+    await stopClock(page)
     await pressBack(page)
     await page.clock.runFor(2500)
     await pressBack(page)
@@ -194,12 +199,15 @@ test.describe('native shell', () => {
     await expect(page).toHaveTitle('首页')
     expect(await calls(page, 'toast')).toEqual([])
 
+    // a fresh load: an address changed in the same page would be an entry after /index
+    await page.goto('about:blank')
     await page.goto('/#/my')
     await expect.poll(async () => (await calls(page, 'onBackKey')).length).toBe(1)
     await pressBack(page)
-    await page.waitForTimeout(300)
-    expect(await path(page)).toBe('/my')
-    expect(page.url()).toMatch(/#\/my$/)
+    await staysSo(page, async () => {
+      expect(await path(page)).toBe('/my')
+      expect(page.url()).toMatch(/#\/my$/)
+    })
   })
 
   test('with ready set to "manual" nothing is registered until fireReady', async ({ page, dev, withShell }) => {
@@ -302,16 +310,17 @@ test.describe('picture road', () => {
     ])
   })
 
-  const upload = `const canvas = document.createElement('canvas'); canvas.width = 4; canvas.height = 4
+  // `none` comes `fallback` ms after the upload began, when the callback was not called by then.
+  const upload = (fallback = 15_000) => `const canvas = document.createElement('canvas'); canvas.width = 4; canvas.height = 4
     const blob = h.convertBase64UrlToBlob(canvas.toDataURL('image/png'))
     const form = new FormData(); form.append('file', blob, 'img.png')
-    return new Promise((resolve) => { h.getPath(form, (url) => resolve({ url })); setTimeout(() => resolve({ none: true }), 1500) })`
+    return new Promise((resolve) => { h.getPath(form, (url) => resolve({ url })); setTimeout(() => resolve({ none: true }), ${fallback}) })`
 
   test('getPath hands on the url of a stored picture and sends the token', async ({ page, dev }) => {
     const token = await dev.login()
     await page.evaluate((t) => localStorage.setItem('token', t), token)
     const request = page.waitForRequest('**/api/common/upload')
-    const result = await helper<{ url?: string }>(page, upload)
+    const result = await helper<{ url?: string }>(page, upload())
     expect(result.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]{24}\.png$/)
     const sent = await request
     expect(await sent.headerValue('token')).toBe(token)
@@ -325,24 +334,28 @@ test.describe('picture road', () => {
     await page.route('**/api/common/upload', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'x', data: { url: 'http://pictures.test/a.png' } }) }),
     )
-    expect(await helper(page, upload)).toEqual({ url: 'http://pictures.test/a.png' })
+    expect(await helper(page, upload())).toEqual({ url: 'http://pictures.test/a.png' })
   })
 
   test('a reply without data toasts its msg and calls nothing', async ({ page, dev }) => {
     const token = await dev.login()
     await page.evaluate((t) => localStorage.setItem('token', t), token)
     await dev.fail('/api/common/upload', { code: 0, msg: '上传失败了' })
-    await page.clock.install()
-    const result = helper(page, upload)
+    await page.clock.install({ time: Date.now() })
+    await stopClock(page)
+    const result = helper(page, upload(1500))
     await expect(page.locator('.van-toast', { hasText: '上传失败了' })).toBeVisible()
     await page.clock.runFor(1500)
     expect(await result).toEqual({ none: true })
   })
 
   test('without a stored token the upload carries no token and the refusal is toasted', async ({ page, dev }) => {
+    await page.clock.install({ time: Date.now() })
+    await stopClock(page)
     const request = page.waitForRequest('**/api/common/upload')
-    const result = helper(page, upload)
+    const result = helper(page, upload(1500))
     await expect(page.locator('.van-toast')).toBeVisible()
+    await page.clock.runFor(1500)
     expect(await result).toEqual({ none: true })
     expect(await (await request).headerValue('token')).toBeNull()
     const [sent] = await dev.requestsTo('/api/common/upload')
@@ -379,9 +392,10 @@ test.describe('tab bar', () => {
     const length = await page.evaluate(() => history.length)
     const before = (await dev.requests()).length
     await active.click()
-    await page.waitForTimeout(200)
-    expect(await page.evaluate(() => history.length)).toBe(length)
-    expect((await dev.requests()).length).toBe(before)
+    await staysSo(page, async () => {
+      expect(await page.evaluate(() => history.length)).toBe(length)
+      expect((await dev.requests()).length).toBe(before)
+    })
     await page.locator('.navbar-item', { hasText: '分类' }).click()
     await expect(page).toHaveURL(/#\/classify$/)
   })

@@ -58,6 +58,8 @@ test.describe('static shop search', () => {
       await page.goBack()
       await expect(blocks(page)).toHaveCount(2)
       await page.goto('/#/index-search')
+      // the search screen is shown before the next step: a push while it is still coming would be dropped
+      await expect(page.getByPlaceholder('请输入搜索关键词')).toBeVisible()
       await pushRoute(page, '/dianpu-search')
       await expect(blocks(page)).toHaveCount(2)
       await page.getByRole('button', { name: '返回' }).click()

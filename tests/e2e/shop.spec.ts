@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { BRANDS, BY_CATEGORY, BY_SHOP, bodies, cards, expectRequests, pageOf, panel, priceField, rawBodies, scrollTo, settle, sortButton, toast } from './goods-list-support'
+import { staysSo } from './support/quiet'
+import { BRANDS, BY_CATEGORY, BY_SHOP, bodies, cards, expectRequests, pageOf, panel, priceField, rawBodies, scrollTo, sortButton, toast } from './goods-list-support'
 
 const header = (page: Page) => page.locator('.shop-header')
 const shopName = (page: Page) => header(page).locator('.shop-header__name')
@@ -124,9 +125,10 @@ test.describe('shop page', () => {
       await page.goBack()
       await expect(cards(page)).toHaveCount(14)
       await expect(sortButton(page, '销量')).toHaveAttribute('aria-pressed', 'true')
-      await settle(page)
-      const sent = await bodies(dev, BY_SHOP)
-      expect(sent.map((b) => b.get('order_price'))).toEqual(['10', '20', '10'])
+      await staysSo(page, async () => {
+        const sent = await bodies(dev, BY_SHOP)
+        expect(sent.map((b) => b.get('order_price'))).toEqual(['10', '20', '10'])
+      })
     })
   })
 })

@@ -1,6 +1,8 @@
 import { test, expect, DEMO_MOBILE, SMS_CODE } from './fixtures'
 import type { Page } from '@playwright/test'
 import { confirm, enterSmsCode, toast } from './support/signin'
+import { stoppedClock } from './support/clock'
+import { staysSo } from './support/quiet'
 
 const NEW_MOBILE = '13900005678'
 
@@ -32,7 +34,7 @@ test.describe('registration', () => {
   ]
   for (const r of referrals) {
     test(`${r.address} registers, opens /login without a session, and the new account signs in`, async ({ page, dev }) => {
-      await page.clock.install()
+      await stoppedClock(page)
       await page.goto(r.address)
       await expect(page.getByRole('heading', { name: '手机号注册' })).toBeVisible()
       await fillRegistration(page, NEW_MOBILE)
@@ -95,8 +97,9 @@ test('the terms show the server text sanitised: headings and pictures stay, no s
   await expect(link).toBeVisible()
   expect((await link.getAttribute('href')) ?? '').not.toMatch(/javascript:/i)
   await link.click()
-  await page.waitForTimeout(200)
-  expect(await page.evaluate(() => (window as unknown as { __quorvelInjected?: boolean }).__quorvelInjected)).toBeUndefined()
+  await staysSo(page, async () => {
+    expect(await page.evaluate(() => (window as unknown as { __quorvelInjected?: boolean }).__quorvelInjected)).toBeUndefined()
+  })
 })
 
 test('terms that fail to load toast and leave the page blank under its title', async ({ page, dev }) => {

@@ -1,6 +1,7 @@
 import { test, expect, DEMO_MOBILE, DEMO_PASSWORD, SMS_CODE } from './fixtures'
 import type { Page } from '@playwright/test'
 import { codeButton, confirm, enterSmsCode, toast } from './support/signin'
+import { stoppedClock } from './support/clock'
 
 async function expectToast(page: Page, text: string) {
   await expect(toast(page)).toHaveText(text)
@@ -96,7 +97,7 @@ test.describe('password sign-in', () => {
   })
 
   test('signs in: toast, token stored at once, /index 500 ms after the reply', async ({ page, dev }) => {
-    await page.clock.install()
+    await stoppedClock(page)
     await page.goto('/#/login')
     await page.getByPlaceholder('请输入手机号码').fill(DEMO_MOBILE)
     await page.getByPlaceholder('请输入登录密码').fill(DEMO_PASSWORD)
@@ -135,7 +136,7 @@ test.describe('password sign-in', () => {
 
 test.describe('SMS code', () => {
   test('counts down from 59 one second after the reply, is disabled while counting and idle again at 60 s', async ({ page, dev }) => {
-    await page.clock.install()
+    await stoppedClock(page)
     await page.goto('/#/login-yzm')
     await page.getByPlaceholder('请输入手机号码').fill(DEMO_MOBILE)
     const sent = page.waitForResponse((r) => r.url().includes('/api/sms/send'))
@@ -157,7 +158,7 @@ test.describe('SMS code', () => {
   })
 
   test('a second tap within the first second sends again without restarting the count', async ({ page, dev }) => {
-    await page.clock.install()
+    await stoppedClock(page)
     await page.goto('/#/forget-password')
     await page.getByPlaceholder('请输入手机号码').fill(DEMO_MOBILE)
     let sent = page.waitForResponse((r) => r.url().includes('/api/sms/send'))
@@ -165,12 +166,16 @@ test.describe('SMS code', () => {
     await sent
     await expectToast(page, '发送成功')
     await page.clock.runFor(500)
+    // The second reply says something else, so its toast shows that it has been handled before the clock moves on.
+    await page.route('**/api/sms/send**', async (route) => {
+      const reply = await route.fetch()
+      await route.fulfill({ response: reply, json: { ...((await reply.json()) as object), msg: '再次发送成功' } })
+    })
     sent = page.waitForResponse((r) => r.url().includes('/api/sms/send'))
     await codeButton(page).click()
     await sent
-    await expect.poll(async () => (await dev.requestsTo('/api/sms/send')).length).toBe(2)
-    // let the second reply be handled before the clock moves on
-    await page.waitForTimeout(150)
+    await expectToast(page, '再次发送成功')
+    expect(await dev.requestsTo('/api/sms/send')).toHaveLength(2)
     await page.clock.runFor(500)
     await expect(codeButton(page)).toHaveText('重新发送(59)')
     await page.clock.runFor(59000)
@@ -189,7 +194,7 @@ test.describe('SMS code', () => {
   })
 
   test('leaving during the count and coming back shows the button idle', async ({ page }) => {
-    await page.clock.install()
+    await stoppedClock(page)
     await page.goto('/#/login')
     await page.getByRole('link', { name: '验证码登录' }).click()
     await page.getByPlaceholder('请输入手机号码').fill(DEMO_MOBILE)

@@ -46,12 +46,12 @@ for (const screen of screens) {
       await expect(page.locator('.static-order__shop-state')).toHaveText('订单待收货')
       await expect(lines(page)).toHaveCount(2)
       for (const line of await lines(page).all()) {
-        await expect(line.locator('.static-order__name')).toHaveText('这是商品名称'.repeat(4))
-        await expect(line.locator('.static-order__spec')).toHaveText('颜色：白色')
-        await expect(line.locator('.static-order__price')).toHaveText('¥3000X1')
+        await expect(line.locator('.goods-line__name')).toHaveText('这是商品名称'.repeat(4))
+        await expect(line.locator('.goods-line__spec')).toHaveText('颜色：白色')
+        await expect(line.locator('.goods-line__price')).toHaveText('¥3000X1')
       }
       // one line, cut with an ellipsis when the font makes it longer than the line
-      const name = lines(page).first().locator('.static-order__name')
+      const name = lines(page).first().locator('.goods-line__name')
       const style = await name.evaluate((el) => {
         const css = getComputedStyle(el)
         return { cut: css.textOverflow, wrap: css.whiteSpace, overflow: css.overflow }
@@ -113,6 +113,6 @@ test.describe('buttons', () => {
     await page.goto('/#/yiqianshou-detail')
     await buttons(page).filter({ hasText: '去评价' }).click()
     await expect(page).toHaveTitle('评价')
-    await expect(page.locator('.after-sale-goods__name')).toHaveText('')
+    await expect(page.locator('.after-sale-goods .goods-line__name')).toHaveText('')
   })
 })

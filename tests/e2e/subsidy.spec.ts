@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type DevApi } from './fixtures'
+import { holdReplies } from './support/hold'
 
 const CATEGORIES = '/api/subsidy_price/getCategory'
 const BRANDS = '/api/brand/getBrandList'
@@ -32,16 +33,17 @@ async function priceQueries(dev: DevApi): Promise<string[]> {
 test.describe('choosing', () => {
   test('both lists load at once, stay closed, and open and close by a tap on their row', async ({ page, dev }) => {
     // the brands do not wait for the categories
-    await dev.delay(CATEGORIES, 1500)
+    const held = await holdReplies(page, CATEGORIES)
     await open(page)
     await expect.poll(async () => (await dev.requestsTo(BRANDS)).length).toBe(1)
-    expect(await dev.requestsTo(CATEGORIES)).toHaveLength(1)
+    await expect.poll(held.caught).toBe(1)
     await expect(categoryList(page)).toHaveCount(0)
     await expect(brandList(page)).toHaveCount(0)
-    await dev.delay(CATEGORIES, 0)
+    held.release()
 
     await categoryRow(page).click()
     await expect(categoryList(page).getByRole('radio')).toHaveText(['空调', '冰箱', '洗衣机', '电视机', '热水器', '油烟机'])
+    expect(await dev.requestsTo(CATEGORIES)).toHaveLength(1)
     await expect(brandList(page)).toHaveCount(0)
     await categoryRow(page).click()
     await expect(categoryList(page)).toHaveCount(0)

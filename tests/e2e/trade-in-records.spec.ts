@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { staysSo } from './support/quiet'
 
 const LIST = '/api/user_estimate_log/getEstimateList'
 const DELETE = '/api/user_estimate_log/deleteEstimate'
@@ -110,6 +111,39 @@ test.describe('valuation records', () => {
       expect(await dev.requestsTo(LIST)).toHaveLength(2)
     })
   }
+
+  test('the reload that was asked for last decides the list, however the replies overtake each other', async ({ page, signIn }) => {
+    await signIn()
+    await openList(page)
+    // the reload after the first deletion is answered by the server at once but reaches the page only when let go
+    let letGo: () => void = () => {}
+    const held = new Promise<void>((resolve) => (letGo = resolve))
+    let reloads = 0
+    await page.route(`**${LIST}`, async (route) => {
+      if (reloads++ > 0) return route.continue()
+      const response = await route.fetch()
+      await held
+      await route.fulfill({ response })
+    })
+    const deleteAndConfirm = async (name: string) => {
+      await (await deleteButton(page, name)).click()
+      await dialog(page).getByRole('button', { name: '确认' }).click()
+    }
+    const firstReload = page.waitForRequest(`**${LIST}`)
+    await deleteAndConfirm('洗衣机')
+    await firstReload
+    await deleteAndConfirm('冰箱')
+    await expect(cards(page)).toHaveCount(1)
+    await expect(card(page, '空调')).toHaveCount(1)
+
+    const overtaken = page.waitForResponse(`**${LIST}`)
+    letGo()
+    await (await overtaken).finished()
+    await staysSo(page, async () => {
+      await expect(cards(page)).toHaveCount(1)
+      await expect(card(page, '冰箱')).toHaveCount(0)
+    })
+  })
 
   test('dismissing either dialog sends nothing', async ({ page, dev, signIn }) => {
     await signIn()

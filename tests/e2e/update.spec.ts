@@ -27,6 +27,16 @@ async function shellLogs(page: Page): Promise<ShellLog[]> {
 }
 
 const names = (log: ShellLog) => log.map((c) => c.name)
+const only = (log: ShellLog, wanted: string[]) => names(log).filter((n) => wanted.includes(n))
+
+/** Opens `url` and waits until the client has restarted once (a restart reloads the page); answers the load count. */
+async function openAndRestart(page: Page, url: string): Promise<() => number> {
+  let loads = 0
+  page.on('load', () => loads++)
+  await page.goto(url)
+  await expect.poll(() => loads, { timeout: 15_000 }).toBe(2)
+  return () => loads
+}
 const currentLog = (page: Page) => page.evaluate(() => (window.__QUORVEL_SHELL_LOG__ ?? []) as ShellLog)
 const debugLines = (page: Page) => {
   const lines: string[] = []
@@ -105,6 +115,90 @@ test.describe('version check at start-up', () => {
     expect(log).not.toContain('install')
     expect(log).not.toContain('alert')
     expect(log).not.toContain('restart')
+  })
+
+  test('the demo shows the update road once: after the install and the restart the check finds nothing new', async ({ page, dev }) => {
+    await dev.offerVersion('27')
+    await keepShellLogs(page)
+    const lines = debugLines(page)
+    // the demo page with its own default answers: installed version 26, every dialog confirmed
+    const loads = await openAndRestart(page, '/shell-demo.html#/index')
+    await expect.poll(() => lines, { timeout: 15_000 }).toContain('无更新')
+    const checks = await dev.requestsTo(CHECK)
+    expect(checks.map((c) => c.body)).toEqual(['current_version=26&client_type=1', 'current_version=27&client_type=1'])
+    const logs = await shellLogs(page)
+    expect(logs).toHaveLength(2)
+    expect(logs.map((log) => only(log, ['confirm', 'install', 'restart']))).toEqual([['confirm', 'install', 'restart'], []])
+    expect(loads()).toBe(2)
+  })
+
+  for (const offered of ['26', '25']) {
+    test(`a validly signed package of version ${offered} over 26 is deleted, not installed, and logged`, async ({ page, dev, withShell }) => {
+      // a hostile or stale server offers a package the publisher really signed, of an older version
+      await dev.offerVersion(offered)
+      await withShell({ version: '26' })
+      const lines = debugLines(page)
+      await page.route('**/download/index.php?m=version', (route) =>
+        route.fulfill({ json: { code: 200, result: { pack_url: '', pack_type: 1, pack_file: `${dev.baseURL}/download/packages/quorvel-${offered}.wgt` } } }),
+      )
+      await page.goto('/#/index')
+      await expect.poll(() => lines).toContain(`安装文件失败[-101]：安装包版本 ${offered} 不高于已安装的版本 26`)
+      const log = names(await currentLog(page))
+      expect(log).toContain('readFile')
+      expect(log).toContain('deleteFile')
+      expect(log).not.toContain('install')
+      expect(log).not.toContain('restart')
+    })
+  }
+
+  test.describe('in a web view whose WebCrypto lacks Ed25519', () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() => {
+        const importKey = SubtleCrypto.prototype.importKey
+        SubtleCrypto.prototype.importKey = function (this: SubtleCrypto, ...args: Parameters<SubtleCrypto['importKey']>) {
+          const algorithm = args[2]
+          const name = typeof algorithm === 'string' ? algorithm : algorithm.name
+          if (name.toLowerCase() === 'ed25519') return Promise.reject(new DOMException('Unrecognized name.', 'NotSupportedError'))
+          return importKey.apply(this, args)
+        } as SubtleCrypto['importKey']
+      })
+    })
+
+    const fallbackLoads = (page: Page) => {
+      const loaded: string[] = []
+      page.on('request', (r) => {
+        if (/ed25519Fallback[^/]*\.js$/.test(new URL(r.url()).pathname)) loaded.push(r.url())
+      })
+      return loaded
+    }
+
+    test('the script fallback, loaded only now, verifies the package, which is installed', async ({ page, dev, withShell }) => {
+      await dev.offerVersion('27')
+      await withShell({ version: '26' })
+      await keepShellLogs(page)
+      const loaded = fallbackLoads(page)
+      await openAndRestart(page, '/#/index')
+      const [first] = await shellLogs(page)
+      expect(only(first!, ['install', 'alert', 'restart'])).toEqual(['install', 'alert', 'restart'])
+      expect(loaded).toHaveLength(1)
+    })
+
+    test('a tampered signature still fails there: deleted, not installed', async ({ page, dev, withShell }) => {
+      await dev.offerVersion('27')
+      await withShell({ version: '26' })
+      const lines = debugLines(page)
+      await page.route('**/download/packages/*.sig', async (route) => {
+        const record = (await (await route.fetch()).json()) as { version: string; signature: string }
+        const last = record.signature.at(-3) === 'A' ? 'B' : 'A'
+        const signature = record.signature.slice(0, -3) + last + record.signature.slice(-2)
+        await route.fulfill({ contentType: 'text/plain', body: JSON.stringify({ ...record, signature }) })
+      })
+      await page.goto('/#/index')
+      await expect.poll(() => lines).toContain('安装文件失败[-100]：安装包签名无效')
+      const log = names(await currentLog(page))
+      expect(log).toContain('deleteFile')
+      expect(log).not.toContain('install')
+    })
   })
 
   const roads = [

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type DevApi } from './fixtures'
+import { staysSo } from './support/quiet'
 
 const CATEGORIES = '/api/rate_category/getRateCategory'
 const OPTIONS = '/api/rate_options/getRateOptionsAndVaue'
@@ -231,10 +232,11 @@ test.describe('valuation inside the shell', () => {
       await withShell({ geolocation })
       await openScreen(page)
       await expect.poll(async () => (await shellCalls(page, 'getCurrentPosition')).length).toBe(1)
-      // the shell answers on a later turn; one more turn and its answer has been handled
-      await page.evaluate(() => new Promise((resolve) => setTimeout(() => setTimeout(resolve, 0), 0)))
-      await expect(areaInput(page)).toHaveValue('')
-      await expect(page.locator('.van-toast')).toHaveCount(0)
+      // the shell answers on a later turn: nothing may show up after it either
+      await staysSo(page, async () => {
+        await expect(areaInput(page)).toHaveValue('')
+        await expect(page.locator('.van-toast')).toHaveCount(0)
+      })
       await submitButton(page).click()
       await expect(toast(page, '请选择地址')).toBeVisible()
     })

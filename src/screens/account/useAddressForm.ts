@@ -6,6 +6,8 @@ import { isFlagSet, isRecord, textOf } from '@/api/loose'
 import type { Address } from '@/api/records'
 import type { ResolvedAddress } from '@/shell/native'
 import { leaveFor } from '@/shell/router'
+import { useScopeAlive } from '@/shell/composables/useScopeAlive'
+import { screenPaths } from '@/shell/router/links'
 
 /** The record being written: what the server delivered (members no screen shows included) and the edits. */
 export type AddressDraft = Partial<Address> & Record<string, unknown>
@@ -57,6 +59,7 @@ export function useAddressForm(options: UseAddressFormOptions) {
     ((o: { title: string; message: string }) =>
       showConfirmDialog({ ...o, confirmButtonText: '确定', cancelButtonText: '取消' }))
   const router = useRouter()
+  const { alive, live } = useScopeAlive()
   const id = options.id ?? ''
 
   const info = ref<AddressDraft>({})
@@ -82,8 +85,9 @@ export function useAddressForm(options: UseAddressFormOptions) {
    * opened as the first entry (a link straight to it) just becomes the list.
    */
   async function returnToList(message: string) {
+    if (!alive()) return
     toast(message, 400)
-    await leaveFor(router, '/address')
+    await leaveFor(router, screenPaths.addressList)
   }
 
   function submit() {
@@ -109,7 +113,7 @@ export function useAddressForm(options: UseAddressFormOptions) {
           })
     request.then(
       (reply) => returnToList(textOf(reply.msg)),
-      (error: unknown) => toast(messageOf(error)),
+      live((error: unknown) => toast(messageOf(error))),
     )
   }
 
@@ -131,7 +135,7 @@ export function useAddressForm(options: UseAddressFormOptions) {
       () =>
         api.deleteAddress({ id }).then(
           (reply) => returnToList(textOf(reply.msg)),
-          (error: unknown) => toast(messageOf(error)),
+          live((error: unknown) => toast(messageOf(error))),
         ),
       () => undefined,
     )

@@ -6,6 +6,7 @@ import { idText, listOf } from '@/api/loose'
 import type { Address } from '@/api/records'
 import { useAppStore } from '@/shell/store'
 import { leaveFor } from '@/shell/router'
+import { links, screenPaths } from '@/shell/router/links'
 
 let enteredFrom: Pick<RouteLocationNormalized, 'path' | 'query'> | null = null
 
@@ -33,7 +34,7 @@ export function useAddressList(options: UseAddressListOptions = {}) {
 
   const previous = options.previous !== undefined ? options.previous : enteredFrom
   enteredFrom = null
-  const path = previous?.path === '/pay-order' ? 'pay-order' : ''
+  const path = previous?.path === screenPaths.orderForm ? 'pay-order' : ''
   const orderFormQuery: LocationQuery = path ? { ...previous?.query } : {}
 
   const list = ref<Address[]>([])
@@ -51,15 +52,15 @@ export function useAddressList(options: UseAddressListOptions = {}) {
   async function next(address: Address) {
     if (path !== 'pay-order') return
     store.setAddress(address)
-    await leaveFor(router, { path: '/pay-order', query: orderFormQuery })
+    await leaveFor(router, links.orderFormAgain(orderFormQuery))
   }
 
   function toEdit(address: Address) {
-    void router.push({ path: '/address-edit', query: { id: idText(address.id) } })
+    void router.push(links.addressEdit(idText(address.id)))
   }
 
   function toAdd() {
-    void router.push('/address-add')
+    void router.push(screenPaths.addressAdd)
   }
 
   onMounted(refresh)

@@ -5,6 +5,7 @@ import { getUserInfo, messageOf, updateUserInfo } from '@/api'
 import { textOf } from '@/api/loose'
 import { getPath } from '@/shell/helpers'
 import { useAppStore } from '@/shell/store'
+import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 import { defaultToast, useProfileReturn, useProfileUser, type Toast } from './useProfile'
 
 // Lower-case endings of every kind, upper-case only for these three: "x.JPEG", "x.BMP" and "x.Png" are refused.
@@ -75,6 +76,7 @@ export function useAvatar(options: UseAvatarOptions = {}) {
   const revokeObjectURL = options.revokeObjectURL ?? ((url: string) => URL.revokeObjectURL(url))
   const store = useAppStore()
   const returnToProfile = useProfileReturn(toast)
+  const { live } = useScopeAlive()
 
   const defaultImg = ref('')
   const defaultImgShow = ref(true)
@@ -169,24 +171,29 @@ export function useAvatar(options: UseAvatarOptions = {}) {
     }
     const form = new FormData()
     form.append('file', blob, 'img.png')
-    // a failed upload is toasted by the upload itself, which then never answers
-    upload(form, (url) => {
-      if (!url) {
-        spinner(false)
-        toast('请上传头像')
-        return
-      }
-      update({ avatar: url }).then(
-        (reply) => {
+    // A failed upload is toasted by the upload itself; the spinner ends with it. Answers that come
+    // after the screen was left touch nothing: the spinner went with the screen.
+    upload(
+      form,
+      live((url: string) => {
+        if (!url) {
           spinner(false)
-          void returnToProfile(textOf(reply.msg))
-        },
-        (error: unknown) => {
-          spinner(false)
-          toast(messageOf(error))
-        },
-      )
-    })
+          toast('请上传头像')
+          return
+        }
+        update({ avatar: url }).then(
+          live((reply) => {
+            spinner(false)
+            void returnToProfile(textOf(reply.msg))
+          }),
+          live((error: unknown) => {
+            spinner(false)
+            toast(messageOf(error))
+          }),
+        )
+      }),
+      live(() => spinner(false)),
+    )
   }
 
   onBeforeUnmount(() => {

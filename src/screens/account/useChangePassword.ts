@@ -3,6 +3,8 @@ import { useRouter } from 'vue-router'
 import { showToast } from 'vant'
 import { editPassword, messageOf } from '@/api'
 import type { EditPasswordRequest } from '@/api/records'
+import { useScopeAlive } from '@/shell/composables/useScopeAlive'
+import { screenPaths } from '@/shell/router/links'
 
 export interface UseChangePasswordOptions {
   editPassword?: typeof editPassword
@@ -14,6 +16,7 @@ export function useChangePassword(options: UseChangePasswordOptions = {}) {
   const send = options.editPassword ?? editPassword
   const toast = options.toast ?? ((message: string, duration?: number) => showToast({ message, duration }))
   const router = useRouter()
+  const { alive } = useScopeAlive()
   const info = reactive<Partial<EditPasswordRequest>>({})
 
   async function submit(): Promise<void> {
@@ -22,11 +25,12 @@ export function useChangePassword(options: UseChangePasswordOptions = {}) {
     if (!info.re_new_pwd) return toast('请确认新密码')
     try {
       const reply = await send(info as EditPasswordRequest)
+      if (!alive()) return
       toast(reply.msg, 400)
       // The token stays: only sign-out removes it.
-      void router.push('/login')
+      void router.push(screenPaths.signIn)
     } catch (error) {
-      toast(messageOf(error))
+      if (alive()) toast(messageOf(error))
     }
   }
 

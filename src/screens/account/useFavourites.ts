@@ -4,6 +4,7 @@ import { cancelCollection, getCollectionList, messageOf } from '@/api'
 import { idText, textOf } from '@/api/loose'
 import type { Favourite } from '@/api/records'
 import { usePagedList } from '@/shell/composables/usePagedList'
+import { links } from '@/shell/router/links'
 
 export interface UseFavouritesOptions {
   getCollectionList?: typeof getCollectionList
@@ -41,11 +42,11 @@ export function useFavourites(options: UseFavouritesOptions = {}) {
   }
 
   function toGoods(favourite: Favourite) {
-    void router.push({ path: '/goods-detail', query: { id: idText(favourite.goods_id) } })
+    void router.push(links.goodsDetail(idText(favourite.goods_id)))
   }
 
   function toShop(favourite: Favourite) {
-    void router.push({ path: '/dianpu', query: { shop_id: idText(favourite.shop?.id) } })
+    void router.push(links.shop(idText(favourite.shop?.id)))
   }
 
   return { pager, cancle, toGoods, toShop }

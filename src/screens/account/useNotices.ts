@@ -5,6 +5,7 @@ import { getNoticeDetailByID, getNoticeListByPage, messageOf } from '@/api'
 import { idText, isRecord, textOf } from '@/api/loose'
 import type { Notice } from '@/api/records'
 import { usePagedList } from '@/shell/composables/usePagedList'
+import { links } from '@/shell/router/links'
 
 export type NoticeRow = Pick<Notice, 'id' | 'title' | 'create_time'>
 
@@ -22,7 +23,7 @@ export function useNoticeList(options: UseNoticeListOptions = {}) {
   })
 
   function toDetail(notice: NoticeRow) {
-    void router.push({ path: '/news-con', query: { id: idText(notice.id) } })
+    void router.push(links.noticeDetail(idText(notice.id)))
   }
 
   return { pager, toDetail }

@@ -5,6 +5,8 @@ import { getUserInfo, messageOf } from '@/api'
 import { isRecord } from '@/api/loose'
 import type { UserInfo } from '@/api/records'
 import { leaveFor } from '@/shell/router'
+import { useScopeAlive } from '@/shell/composables/useScopeAlive'
+import { screenPaths } from '@/shell/router/links'
 
 export type Toast = (message: string, duration?: number) => void
 
@@ -44,9 +46,12 @@ export function useProfileUser(options: UseProfileUserOptions = {}) {
 /** The editors' way home: toast the reply's message briefly, then back to a freshly built profile. */
 export function useProfileReturn(toast: Toast = defaultToast) {
   const router = useRouter()
+  const { alive } = useScopeAlive()
+  // An editor left before its save was answered stays where the user went.
   return async function returnToProfile(message: string): Promise<void> {
+    if (!alive()) return
     toast(message, 400)
-    await leaveFor(router, '/ziliao')
+    await leaveFor(router, screenPaths.profile)
   }
 }
 
@@ -57,7 +62,7 @@ export function useProfile(options: UseProfileUserOptions = {}) {
   return {
     info,
     settled,
-    toAvatar: () => void router.push('/ziliao-avatar'),
-    toName: () => void router.push('/ziliao-name'),
+    toAvatar: () => void router.push(screenPaths.avatar),
+    toName: () => void router.push(screenPaths.nickname),
   }
 }

@@ -5,6 +5,8 @@ import { getUserInfo, messageOf } from '@/api'
 import { textOf } from '@/api/loose'
 import { nativeShell, type NativeShell } from '@/shell/native'
 import { checkUpdate as runUpdateCheck } from '@/shell/update'
+import { endSession } from '@/shell/session'
+import { screenPaths } from '@/shell/router/links'
 
 export interface UseSettingsOptions {
   shell?: NativeShell
@@ -53,9 +55,9 @@ export function useSettings(options: UseSettingsOptions = {}) {
   // Signing out needs no server: the token goes, and the sign-in screen follows.
   function logOut(): void {
     toast('退出成功', 400)
-    storage.removeItem('token')
+    endSession(storage)
     clearTimeout(leaving)
-    leaving = setTimeout(() => void router.push('/login'), 500)
+    leaving = setTimeout(() => void router.push(screenPaths.signIn), 500)
   }
 
   onScopeDispose(() => clearTimeout(leaving))

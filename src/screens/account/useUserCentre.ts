@@ -18,6 +18,7 @@ import couponIcon from '@/assets/account/user-centre/menu-coupon.svg'
 import tradeInIcon from '@/assets/account/user-centre/menu-tradein.svg'
 import contactIcon from '@/assets/account/user-centre/menu-contact.svg'
 import aboutIcon from '@/assets/account/user-centre/menu-about.svg'
+import { links, screenPaths } from '@/shell/router/links'
 
 export interface UserCentreEntry {
   label: string
@@ -51,26 +52,26 @@ export function orderShortcuts(info: Partial<UserInfo>): UserCentreEntry[] {
         label: status.entry ?? '',
         icon: shortcutIcons[field],
         // the order list's tab 0 is "全部"; the counted statuses follow it in this order
-        to: { path: '/my-order', query: { current: String(index + 1), status: String(status.value) } },
+        to: links.orderList(String(index + 1), String(status.value)),
         badge: badgeOf(info[field]),
       }
     }),
-    { label: '售后', icon: afterSaleIcon, to: '/shenqingtuikuan-list', badge: '' },
+    { label: '售后', icon: afterSaleIcon, to: screenPaths.afterSaleList, badge: '' },
   ]
 }
 
 /** The contact or about page's row, titled as the page itself. */
 function aboutRow(type: AboutPageType, icon: string): UserCentreEntry {
-  return { label: aboutPageOf(type).title, icon, to: { path: '/about', query: { type: String(type) } }, badge: '' }
+  return { label: aboutPageOf(type).title, icon, to: links.about(type), badge: '' }
 }
 
 export function menuRows(info: Partial<UserInfo>): UserCentreEntry[] {
   const rows: (UserCentreEntry | null)[] = [
-    { label: '我的地址', icon: addressIcon, to: '/address', badge: '' },
-    { label: '系统消息', icon: messageIcon, to: '/news', badge: '' },
-    { label: '我的收藏', icon: collectIcon, to: '/collect', badge: '' },
-    isFlagSet(info.is_coupon) ? { label: '优惠劵', icon: couponIcon, to: '/coupon', badge: '' } : null,
-    { label: '以旧换新抵扣券', icon: tradeInIcon, to: '/oldtonewquan', badge: '' },
+    { label: '我的地址', icon: addressIcon, to: screenPaths.addressList, badge: '' },
+    { label: '系统消息', icon: messageIcon, to: screenPaths.noticeList, badge: '' },
+    { label: '我的收藏', icon: collectIcon, to: screenPaths.favourites, badge: '' },
+    isFlagSet(info.is_coupon) ? { label: '优惠劵', icon: couponIcon, to: screenPaths.coupons, badge: '' } : null,
+    { label: '以旧换新抵扣券', icon: tradeInIcon, to: screenPaths.deductionCoupons, badge: '' },
     aboutRow(AboutPageType.Contact, contactIcon),
     aboutRow(AboutPageType.About, aboutIcon),
   ]
@@ -108,7 +109,7 @@ export function useUserCentre(options: UseUserCentreOptions = {}) {
       .finally(() => (settled.value = true))
   }
 
-  const allOrders: RouteLocationRaw = { path: '/my-order', query: { current: '0' } }
+  const allOrders: RouteLocationRaw = links.orderList('0')
 
   function open(to: RouteLocationRaw) {
     void router.push(to)

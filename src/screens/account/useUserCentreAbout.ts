@@ -4,6 +4,7 @@ import { showToast } from 'vant'
 import { getUserInfo, messageOf } from '@/api'
 import { aboutPageOf } from '@/api/codes'
 import { textOf } from '@/api/loose'
+import { firstQueryValue } from '@/shell/router/links'
 
 export interface UseUserCentreAboutOptions {
   getUserInfo?: typeof getUserInfo
@@ -17,7 +18,7 @@ export function useUserCentreAbout(options: UseUserCentreAboutOptions = {}) {
   const route = useRoute()
 
   const raw = route.query.type
-  const page = aboutPageOf(Array.isArray(raw) ? raw[0] : raw)
+  const page = aboutPageOf(firstQueryValue(raw))
   const title = page.title
   const info = ref('')
 

@@ -1,8 +1,10 @@
 import { ref } from 'vue'
+import { showToast } from 'vant'
 import { useRouter, type Router } from 'vue-router'
 import * as api from '@/api'
 import type { Category, Id } from '@/api/records'
 import { idText, listOf, sameId, sameValue, textOf } from '@/api/loose'
+import { links } from '@/shell/router/links'
 
 export type CategoryTreeApi = Pick<typeof api, 'getTopCategory' | 'getNextCategoryByPID'>
 
@@ -61,7 +63,7 @@ export function useCategoryTree(options: CategoryTreeOptions = {}) {
     const given = textOf(name) !== '' && idText(id) !== '' && !sameValue(id, 0)
     const row = given ? { name: textOf(name), id } : list.value[0]
     if (!row) return
-    void router.push({ path: '/classify-search', query: { category_id: idText(row.id), keywords: textOf(row.name) } })
+    void router.push(links.categoryGoods(idText(row.id), textOf(row.name)))
   }
 
   return { navList, current, list, init, navChange, toSearch }

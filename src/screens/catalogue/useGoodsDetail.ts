@@ -1,9 +1,13 @@
 import { computed, ref, shallowRef } from 'vue'
+import { showToast } from 'vant'
 import { useRouter, type Router } from 'vue-router'
 import * as api from '@/api'
 import type { Coupon, GoodsDetail, GoodsSku, Id, SpecGroup } from '@/api/records'
 import { isFlagZero, isRecord, listOf, num, textOf } from '@/api/loose'
+import { stepCount } from '@/shell/quantity'
+import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 import { useSpecChoice } from './useSpecChoice'
+import { openOrderForm } from '@/shell/router/links'
 
 export type GoodsDetailApi = Pick<typeof api, 'getGoodsDetailByID' | 'receiveCoupon' | 'addCollection' | 'addCart' | 'goodsGoPlaceOrder'>
 
@@ -42,6 +46,7 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   const toast = options.toast ?? ((text: string) => showToast(text))
   const storage = options.storage ?? localStorage
   const router = options.router ?? useRouter()
+  const { alive } = useScopeAlive()
 
   const id = options.id
   const info = shallowRef<Partial<GoodsDetail>>({})
@@ -105,8 +110,7 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   }
 
   function changeCount(step: 1 | -1) {
-    if (step > 0) count.value += 1
-    else if (count.value > 1) count.value -= 1
+    count.value = stepCount(count.value, step) ?? count.value
   }
 
   async function addCart() {
@@ -135,12 +139,11 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
         goods_spec_id: chosen.id as Id,
         goods_spec: spec.selected_value.value,
       })
-      storage.removeItem('orderArr')
-      storage.setItem('orderArr', JSON.stringify(reply.data))
+      if (!alive()) return
       guigeShow.value = false
-      await router.push({ path: '/pay-order', query: { flag: '0' } })
+      await openOrderForm(router, reply.data, '0', storage)
     } catch (e) {
-      fail(e)
+      if (alive()) fail(e)
     }
   }
 

@@ -1,3 +1,4 @@
+import { showToast } from 'vant'
 import type { GoodsDetail } from '@/api/records'
 import { AppConfig } from '@/api/config'
 import { idText, isOneOf, sameValue, textOf } from '@/api/loose'

@@ -5,6 +5,7 @@ import * as api from '@/api'
 import type { Brand, GoodsCard, GoodsListFilter, Id, OrderPriceValue, PagedList, ShopGoodsQuery, ShopInfo } from '@/api/records'
 import { idText, isRecord, listOf, textOf } from '@/api/loose'
 import { usePagedList, type PagedListState } from '@/shell/composables/usePagedList'
+import { firstQueryValue, links } from '@/shell/router/links'
 
 /** The sort bar's buttons, in this order: sales, price, filter. */
 export const LIST_NAV = ['销量', '价格', '筛选'] as const
@@ -131,11 +132,11 @@ export function useGoodsList<Set extends object>(options: UseGoodsListOptions<Se
   }
 
   function toDetail(id: Id): void {
-    void router.push({ path: '/goods-detail', query: { id: idText(id) } })
+    void router.push(links.goodsDetail(idText(id)))
   }
 
   function toDianpu(shopId: Id | undefined): void {
-    void router.push({ path: '/dianpu', query: { shop_id: idText(shopId) } })
+    void router.push(links.shop(idText(shopId)))
   }
 
   // The brand chips load once, when the screen (or the result list) is mounted, beside page 1.
@@ -174,18 +175,12 @@ interface ListOptions {
   router?: Pick<Router, 'push'>
 }
 
-/** The first value of a route query key as text; undefined when absent. */
-export function queryText(value: LocationQuery[string] | undefined): string | undefined {
-  const first = Array.isArray(value) ? value[0] : value
-  return first ?? undefined
-}
-
 /** The goods of one category: `category_id` from the route as received, the empty text when absent. */
 export function useCategoryGoods(query: LocationQuery, options: ListOptions = {}) {
   const client = options.client ?? api
   return useGoodsList({
     ...options,
-    set: { category_id: queryText(query.category_id) ?? '' },
+    set: { category_id: firstQueryValue(query.category_id) ?? '' },
     fetch: async (q) => (await client.getProductsByCategoryID(q)).data?.goodsArr,
   })
 }
@@ -211,7 +206,7 @@ export function useShopGoods(query: LocationQuery, options: ListOptions = {}) {
   const client = options.client ?? api
   const shop_name = ref('')
   const shop_image = ref('')
-  const shopId = queryText(query.shop_id)
+  const shopId = firstQueryValue(query.shop_id)
   const set: { shop_id?: Id } = shopId === undefined ? {} : { shop_id: shopId }
   const goods = useGoodsList({
     ...options,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { slidesOf, useHome, type HomeApi } from './useHome'
+import { bannerLink, slidesOf, useHome, type HomeApi } from './useHome'
 
 type Reply = Promise<{ code: number; msg: string; data: unknown }>
 const ok = (data: unknown): Reply => Promise.resolve({ code: 1, msg: 'ok', data })
@@ -25,6 +25,14 @@ function setup(replies: Partial<Record<keyof HomeApi, () => Reply>>) {
 }
 
 const cats = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `c${i + 1}`, image: '' }))
+
+describe('bannerLink', () => {
+  it('opens the goods or the shop of a slide, nothing for another type', () => {
+    expect(bannerLink({ type: '20', value: 12 })).toEqual({ path: '/goods-detail', query: { id: '12' } })
+    expect(bannerLink({ type: 30, value: '2' })).toEqual({ path: '/dianpu', query: { shop_id: '2' } })
+    expect(bannerLink({ type: 10, value: 12 })).toBeNull()
+  })
+})
 
 describe('slidesOf', () => {
   it.each([

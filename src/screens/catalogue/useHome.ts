@@ -1,9 +1,11 @@
 import { reactive, ref } from 'vue'
+import { showToast } from 'vant'
 import { useRouter, type Router } from 'vue-router'
 import * as api from '@/api'
 import type { Banner, Category, GoodsCard, Notice } from '@/api/records'
-import { idText, listOf, textOf } from '@/api/loose'
-import { bannerTarget } from '@/api/codes'
+import { idText, listOf, sameValue, textOf } from '@/api/loose'
+import { links, type ScreenLink } from '@/shell/router/links'
+import { BannerType } from '@/api/codes'
 
 export type HomeApi = Pick<
   typeof api,
@@ -29,6 +31,14 @@ export function slidesOf<T>(rows: readonly T[], size: number): T[][] {
 }
 
 /** The home screen's sections, their loads and where their tiles lead. */
+/** What a tap on a slide opens: the goods or the shop named by `value`, or nothing. */
+export function bannerLink(banner: { type: unknown; value: unknown }): ScreenLink | null {
+  const value = banner.value === undefined || banner.value === null ? '' : String(banner.value)
+  if (sameValue(banner.type, BannerType.Goods)) return links.goodsDetail(value)
+  if (sameValue(banner.type, BannerType.Shop)) return links.shop(value)
+  return null
+}
+
 export function useHome(options: HomeOptions = {}) {
   const client = options.client ?? api
   const toast = options.toast ?? ((text: string) => showToast(text))
@@ -70,20 +80,20 @@ export function useHome(options: HomeOptions = {}) {
   }
 
   function toBanner(row: Banner) {
-    const target = bannerTarget(row)
+    const target = bannerLink(row)
     if (target) void router.push(target)
   }
 
   function changeNav(row: Category) {
-    void router.push({ path: '/classify-search', query: { category_id: idText(row.id), keywords: textOf(row.name) } })
+    void router.push(links.categoryGoods(idText(row.id), textOf(row.name)))
   }
 
   function next(row: Notice) {
-    void router.push({ path: '/news-con', query: { id: idText(row.id) } })
+    void router.push(links.noticeDetail(idText(row.id)))
   }
 
   function toGoods(row: GoodsCard) {
-    void router.push({ path: '/goods-detail', query: { id: idText(row.id) } })
+    void router.push(links.goodsDetail(idText(row.id)))
   }
 
   return { list_nav, banner, goodsArr, latestNoticeArr, jinxuanArr, pending, init, huan, toBanner, changeNav, next, toGoods }

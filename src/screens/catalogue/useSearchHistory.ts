@@ -1,8 +1,9 @@
 import { nextTick, ref, type Ref } from 'vue'
 import { showToast } from 'vant'
+import { storedSearchHistory } from '@/api/storage'
 
 /** The local-storage key of the search history. */
-export const HISTORY_KEY = 'history'
+export const HISTORY_KEY = storedSearchHistory.key
 
 export interface UseSearchHistoryOptions {
   /** where the history is kept; the web view's local storage unless given */
@@ -29,13 +30,13 @@ export function useSearchHistory(options: UseSearchHistoryOptions = {}) {
   const history = ref<string[]>([])
 
   function load(): void {
-    const text = storage.getItem(HISTORY_KEY)
+    const text = storedSearchHistory.readText(storage)
     if (text !== null) history.value = parseHistory(text)
   }
 
   function record(word: string): void {
     history.value = [word, ...history.value.filter((entry) => entry !== word)]
-    storage.setItem(HISTORY_KEY, JSON.stringify(history.value))
+    storedSearchHistory.save(history.value, storage)
   }
 
   return { history, load, record }

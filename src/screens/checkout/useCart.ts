@@ -5,7 +5,10 @@ import { cartGoPlaceOrder, deleteCart, getCartListByShopID, messageOf, setCartNu
 import type { CartLine, CartShopGroup } from '@/api/records'
 import { numFilter } from '@/shell/filters'
 import { listOf, num } from '@/api/loose'
+import { stepCount } from '@/shell/quantity'
+import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 import { lineTotal, toYuan } from './money'
+import { links, openOrderForm } from '@/shell/router/links'
 
 export type CartLineView = CartLine & { check_one: boolean }
 export type CartGroupView = Omit<CartShopGroup, 'shop_cart'> & { this_all: boolean; shop_cart: CartLineView[] }
@@ -30,6 +33,7 @@ export function useCart(options: UseCartOptions = {}) {
   const api = options.api ?? realApi
   const storage = options.storage ?? localStorage
   const router = useRouter()
+  const { alive } = useScopeAlive()
 
   const mylist = ref<CartGroupView[]>([])
   const checkall = ref(false)
@@ -88,11 +92,11 @@ export function useCart(options: UseCartOptions = {}) {
 
   /** Changes the quantity at once; a refused change undoes its own step on whatever is shown then. */
   async function changeCount(line: CartLineView, step: 1 | -1) {
-    const current = num(line.goods_num)
-    if (step < 0 && current <= 1) return
-    line.goods_num = current + step
+    const next = stepCount(num(line.goods_num), step)
+    if (next === undefined) return
+    line.goods_num = next
     try {
-      await api.setCartNum({ id: line.id, num: current + step })
+      await api.setCartNum({ id: line.id, num: next })
     } catch (e) {
       line.goods_num = num(line.goods_num) - step
       showToast(messageOf(e))
@@ -131,16 +135,16 @@ export function useCart(options: UseCartOptions = {}) {
     }
     try {
       const reply = await api.cartGoPlaceOrder({ cart_ids: ids.join(',') })
-      storage.removeItem('orderArr')
-      storage.setItem('orderArr', JSON.stringify(reply.data))
-      await router.push({ path: '/pay-order', query: { flag: '1' } })
+      // A cart left meanwhile hands nothing over and opens nothing.
+      if (!alive()) return
+      await openOrderForm(router, reply.data, '1', storage)
     } catch (e) {
-      showToast(messageOf(e))
+      if (alive()) showToast(messageOf(e))
     }
   }
 
   function openGoods(line: CartLineView) {
-    void router.push({ path: '/goods-detail', query: { id: String(line.goods_id) } })
+    void router.push(links.goodsDetail(String(line.goods_id)))
   }
 
   return { mylist, checkall, showDel, isEmpty, allprice, totalText, init, clickInput, checkList, checkAll, changeCount, onClickRight, del, toOrder, openGoods }

@@ -3,9 +3,13 @@ import { showToast } from 'vant'
 import { getCanUseCoupon, getEstimate, getUserDefaultAddress, messageOf, placeOrder } from '@/api'
 import type { Address, Coupon, DeductionEntry, OrderPreview, OrderPreviewGroup, OrderPreviewLine, PlaceOrderRequest } from '@/api/records'
 import { useAppStore } from '@/shell/store'
+import { stepCount } from '@/shell/quantity'
+import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 import { idList, idText, isRecord, listOf, num } from '@/api/loose'
 import { formatPlain, lineTotal, orderTotalText, toMills } from './money'
 import { usePayment, type UsePaymentOptions } from './usePayment'
+import { screenPaths } from '@/shell/router/links'
+import { storedOrderPreview } from '@/api/storage'
 
 export type DeductionView = DeductionEntry & { isIn: number }
 
@@ -32,7 +36,7 @@ const realApi: OrderFormApi = { getCanUseCoupon, getEstimate, getUserDefaultAddr
 export function readPreview(storage: Pick<Storage, 'getItem'>): OrderPreview | null {
   let parsed: unknown
   try {
-    parsed = JSON.parse(storage.getItem('orderArr') ?? 'null')
+    parsed = storedOrderPreview.read(storage)
   } catch {
     return null
   }
@@ -57,6 +61,8 @@ export function useOrderForm(options: UseOrderFormOptions) {
   const api = options.api ?? realApi
   const store = useAppStore()
   const payment = usePayment(options.payment)
+  // Going to the address list destroys the form: what its replies bring then is for nobody.
+  const { alive, live } = useScopeAlive()
 
   const preview = readPreview(options.storage ?? localStorage)
   const orderArr = ref<OrderPreviewGroup[]>(groupsOf(preview))
@@ -91,34 +97,33 @@ export function useOrderForm(options: UseOrderFormOptions) {
   function loadOffers() {
     if (!preview) return
     api.getCanUseCoupon().then(
-      (reply) => {
+      live((reply) => {
         couponArr.value = listOf<Coupon>(reply.data?.couponArr)
-      },
-      (e: unknown) => showToast(messageOf(e)),
+      }),
+      live((e: unknown) => showToast(messageOf(e))),
     )
     api.getEstimate({ ids: preview.category_ids ?? '' }).then(
-      (reply) => {
+      live((reply) => {
         exchange_coupon.value = listOf<DeductionEntry>(reply.data?.listArr).map((entry) => ({ ...entry, isIn: categoryIndex(entry.category_id, preview.category_ids) }))
-      },
-      (e: unknown) => showToast(messageOf(e)),
+      }),
+      live((e: unknown) => showToast(messageOf(e))),
     )
   }
 
   function loadDefaultAddress() {
-    if (!preview || options.enteredFrom === '/address') return
+    if (!preview || options.enteredFrom === screenPaths.addressList) return
     api.getUserDefaultAddress().then(
-      (reply) => {
+      live((reply) => {
         const found: unknown = reply.data?.default_address
         if (isRecord(found)) store.setAddress(found as unknown as Address)
-      },
-      (e: unknown) => showToast(messageOf(e)),
+      }),
+      live((e: unknown) => showToast(messageOf(e))),
     )
   }
 
   function changeCount(line: OrderPreviewLine, step: 1 | -1) {
-    const current = num(line.goods_num)
-    if (step < 0 && current <= 1) return
-    line.goods_num = current + step
+    const next = stepCount(num(line.goods_num), step)
+    if (next !== undefined) line.goods_num = next
   }
 
   function selCoupon(coupon: Coupon) {
@@ -178,10 +183,12 @@ export function useOrderForm(options: UseOrderFormOptions) {
       const reply = await api.placeOrder(body)
       orderId = reply.data.order_id
     } catch (e) {
-      showToast(messageOf(e))
+      if (alive()) showToast(messageOf(e))
       placing.value = false
       return
     }
+    // A form left while placing starts no payment: the order waits in the order list.
+    if (!alive()) return
     const outcome = await payment.payOrder(orderId)
     if (outcome !== 'paid') placing.value = false
   }

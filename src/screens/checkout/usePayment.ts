@@ -5,8 +5,10 @@ import { messageOf, requestPay } from '@/api'
 import { payTypes } from '@/api/codes'
 import type { PayType } from '@/api/records'
 import { getNativeShell, type NativeShell } from '@/shell/native'
+import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 import wxpayIcon from '@/assets/checkout/wxpay.svg'
 import alipayIcon from '@/assets/checkout/alipay.svg'
+import { screenPaths } from '@/shell/router/links'
 
 export interface PayStyle {
   title: string
@@ -36,6 +38,7 @@ export function usePayment(options: UsePaymentOptions = {}) {
   const ask = options.requestPay ?? requestPay
   const setTimer = options.setTimer ?? ((fn: () => void, ms: number) => setTimeout(fn, ms))
   const router = useRouter()
+  const { alive } = useScopeAlive()
 
   const payCurrent = ref(0)
   /** A road is under way: further taps are ignored until it ends. */
@@ -72,7 +75,7 @@ export function usePayment(options: UsePaymentOptions = {}) {
       return 'failed'
     }
     showToast('支付成功')
-    setTimer(() => void router.push('/my-order'), 1000)
+    setTimer(() => void router.push(screenPaths.orderList), 1000)
     return 'paid'
   }
 
@@ -84,9 +87,11 @@ export function usePayment(options: UsePaymentOptions = {}) {
       const reply = await ask({ id: orderId, pay_type: code })
       payResult = reply.data?.pay_result
     } catch (e) {
-      showToast(messageOf(e))
+      if (alive()) showToast(messageOf(e))
       return 'refused'
     }
+    // Parameters that come after the screen was left open no payment over another screen.
+    if (!alive()) return 'refused'
     try {
       return await payFs(code, payResult)
     } catch {

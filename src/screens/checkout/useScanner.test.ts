@@ -26,6 +26,7 @@ function fakeShell(ready: boolean) {
     onResult: vi.fn((h: (r: ScanResult) => void) => (handler = h)),
     start: vi.fn(),
     setTorch: vi.fn(),
+    close: vi.fn(),
   }
   const shell: NativeShell = {
     ...absentShell,
@@ -92,28 +93,33 @@ describe('useScanner', () => {
     wrapper.unmount()
   })
 
-  it('a shell already ready starts at the mount; a second visit reuses the scanner and starts with the torch off', () => {
+  it('a shell already ready starts at the mount; each visit has its own scanner, closed when left, and starts with the torch off', () => {
     const fake = fakeShell(true)
     const first = mountScreen(fake.shell)
     expect(fake.scanner.start).toHaveBeenCalledTimes(1)
     first.api.open()
     first.wrapper.unmount()
+    expect(fake.scanner.close).toHaveBeenCalledTimes(1)
 
     const second = mountScreen(fake.shell)
     expect(second.api.flag.value).toBe(false)
     second.api.open()
-    expect(fake.shell.createScanner).toHaveBeenCalledTimes(1)
-    expect(fake.scanner.start).toHaveBeenCalledTimes(1)
+    expect(fake.shell.createScanner).toHaveBeenCalledTimes(2)
+    expect(fake.scanner.start).toHaveBeenCalledTimes(2)
     expect(vi.mocked(fake.scanner.setTorch).mock.calls).toEqual([[true], [true]])
     second.wrapper.unmount()
+    expect(fake.scanner.close).toHaveBeenCalledTimes(2)
   })
 
-  it('leaving the screen releases its ready listener', () => {
+  it('leaving the screen releases its ready listener; a screen left before the event creates nothing', () => {
     const fake = fakeShell(false)
     const { wrapper } = mountScreen(fake.shell)
     expect(fake.listeners.size).toBe(1)
     wrapper.unmount()
     expect(fake.listeners.size).toBe(0)
+    fake.fire()
+    expect(fake.shell.createScanner).not.toHaveBeenCalled()
+    expect(fake.scanner.close).not.toHaveBeenCalled()
   })
 
   it('outside the shell the torch does nothing, even with a scanner', () => {

@@ -13,9 +13,6 @@ export function scanText(result: ScanResult): string {
   return (PREFIXES[result.type] ?? '未知: ') + result.text
 }
 
-// One scanner per shell for the whole run: every visit of the screen shares it, and nothing closes it.
-const scanners = new WeakMap<NativeShell, BarcodeScanner>()
-
 export interface UseScannerOptions {
   /** the native shell; the running one unless given */
   shell?: NativeShell
@@ -24,9 +21,10 @@ export interface UseScannerOptions {
 }
 
 /**
- * Starts the shell's barcode scanner in the element `SCAN_AREA_ID` once the shell is ready, and
+ * Starts a barcode scanner of the shell in the element `SCAN_AREA_ID` once the shell is ready, and
  * offers the torch switch. The ready event comes once per run: a visit that begins after it
- * starts the scanner on mount instead, unless an earlier visit already made it.
+ * starts the scanner on mount instead. Each visit has its own scanner, in its own element, and
+ * closes it when left: a scanner kept from an earlier visit would show in an element that is gone.
  */
 export function useScanner(options: UseScannerOptions = {}) {
   const shell = options.shell ?? nativeShell
@@ -36,11 +34,12 @@ export function useScanner(options: UseScannerOptions = {}) {
 
   let mounted = false
   let readyCame = false
+  let left = false
+  let scanner: BarcodeScanner | undefined
 
   function startOnce() {
-    if (scanners.has(shell)) return
-    const scanner = shell.createScanner(SCAN_AREA_ID, SCANNER_OPTIONS)
-    scanners.set(shell, scanner)
+    if (scanner || left) return
+    scanner = shell.createScanner(SCAN_AREA_ID, SCANNER_OPTIONS)
     scanner.onResult((result) => alert(scanText(result)))
     scanner.start()
   }
@@ -54,11 +53,15 @@ export function useScanner(options: UseScannerOptions = {}) {
     mounted = true
     if (readyCame || shell.ready) startOnce()
   })
-  onScopeDispose(stopListening)
+  onScopeDispose(() => {
+    left = true
+    stopListening()
+    scanner?.close()
+    scanner = undefined
+  })
 
   /** The torch switch: only inside the shell and once the scanner exists. */
   function open() {
-    const scanner = scanners.get(shell)
     if (!shell.present || !scanner) return
     flag.value = !flag.value
     scanner.setTorch(flag.value)

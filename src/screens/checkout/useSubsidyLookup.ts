@@ -4,6 +4,7 @@ import { showToast } from 'vant'
 import { getBrandList, getSubsidyCategory, getSubsidyPrice, messageOf } from '@/api'
 import { idText, listOf, textOf } from '@/api/loose'
 import type { Amount, Brand, SubsidyCategory } from '@/api/records'
+import { screenPaths } from '@/shell/router/links'
 
 export interface UseSubsidyLookupOptions {
   /** Shows a message; the control kit's toast unless given. */
@@ -71,7 +72,7 @@ export function useSubsidyLookup(options: UseSubsidyLookupOptions = {}) {
 
   /** "去添加旧家电": the valuation records, where an old appliance is added. */
   function toRecords() {
-    void router.push('/oldtonew')
+    void router.push(screenPaths.tradeInRecords)
   }
 
   init()

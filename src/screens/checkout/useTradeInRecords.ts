@@ -4,6 +4,7 @@ import { createExchangeCoupon, deleteEstimate, getEstimateList, messageOf } from
 import { listOf, textOf } from '@/api/loose'
 import type { EstimateRecord, Id } from '@/api/records'
 import { jump } from '@/shell/helpers'
+import { screenPaths } from '@/shell/router/links'
 
 export interface TradeInRecordsApi {
   getEstimateList: typeof getEstimateList
@@ -44,13 +45,16 @@ export function useTradeInRecords(options: UseTradeInRecordsOptions = {}) {
   const go = options.go ?? jump
 
   const list = ref<EstimateRecordView[]>([])
+  // Reloads follow each other quickly after actions; the one asked for last decides the list.
+  let latest = 0
 
   async function init() {
+    const mine = ++latest
     try {
       const reply = await api.getEstimateList()
-      list.value = listOf<EstimateRecord>(reply.data?.listArr).map(recordView)
+      if (mine === latest) list.value = listOf<EstimateRecord>(reply.data?.listArr).map(recordView)
     } catch (error) {
-      toast(messageOf(error))
+      if (mine === latest) toast(messageOf(error))
     }
   }
 
@@ -80,7 +84,7 @@ export function useTradeInRecords(options: UseTradeInRecordsOptions = {}) {
   }
 
   function add() {
-    go('/gujia')
+    go(screenPaths.valuation)
   }
 
   void init()

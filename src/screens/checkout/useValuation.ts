@@ -5,6 +5,7 @@ import { estimate, getRateCategory, getRateOptionsAndValue, messageOf } from '@/
 import { idText, listOf, textOf } from '@/api/loose'
 import type { EstimateRequest, RateCategory, RateOption } from '@/api/records'
 import type { ResolvedAddress } from '@/shell/native'
+import { links } from '@/shell/router/links'
 
 export interface ValuationApi {
   getRateCategory: typeof getRateCategory
@@ -142,7 +143,7 @@ export function useValuation(options: UseValuationOptions = {}) {
   }
 
   function contact() {
-    void router.push({ path: '/about', query: { type: '1' } })
+    void router.push(links.about(1))
   }
 
   locate()

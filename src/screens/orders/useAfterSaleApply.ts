@@ -5,9 +5,9 @@ import { applyAfterSale, messageOf } from '@/api'
 import { SaleType } from '@/api/codes'
 import { sameValue } from '@/api/loose'
 import type { AfterSaleApplication } from '@/api/records'
-import { firstQueryValue } from './useOrderQuery'
-import { afterSaleLineOf } from './useAfterSaleQuery'
 import { usePictureUploads } from './usePictureUploads'
+import { useScopeAlive } from '@/shell/composables/useScopeAlive'
+import { afterSaleLineOf, firstQueryValue, screenPaths } from '@/shell/router/links'
 
 export interface UseAfterSaleApplyOptions {
   /** the route query the screen was opened with; read once */
@@ -44,6 +44,7 @@ export function useAfterSaleApply(options: UseAfterSaleApplyOptions) {
   const marked = ref<number | undefined>(undefined)
   const showSheet = ref(false)
   const pictures = usePictureUploads()
+  const { alive } = useScopeAlive()
   let sending = false
 
   /** The reason whose `type` is the newly marked value; the sheet closes. */
@@ -63,10 +64,11 @@ export function useAfterSaleApply(options: UseAfterSaleApplyOptions) {
     sending = true
     try {
       const reply = await applyAfterSale(info as unknown as AfterSaleApplication)
+      if (!alive()) return
       showToast(reply.msg)
-      void router.push('/my-order')
+      void router.push(screenPaths.orderList)
     } catch (error) {
-      showToast(messageOf(error))
+      if (alive()) showToast(messageOf(error))
     } finally {
       sending = false
     }

@@ -5,8 +5,9 @@ import { addExpressNo, cancelAfterSaleApply, getAfterSaleDetailByID, messageOf }
 import { AboutPageType, AfterSaleStatus, afterSaleStatusOf } from '@/api/codes'
 import { isRecord, sameValue, textOf } from '@/api/loose'
 import type { AfterSaleDetail } from '@/api/records'
-import { firstQueryValue } from './useOrderQuery'
 import { useOrderAction } from './useOrderAction'
+import { links } from '@/shell/router/links'
+import { firstQueryValue } from '@/shell/router/links'
 
 export interface UseAfterSaleDetailOptions {
   /** the route query the screen was opened with; read once */
@@ -78,7 +79,7 @@ export function useAfterSaleDetail(options: UseAfterSaleDetailOptions) {
   }
 
   function toKefu() {
-    void router.push({ path: '/about', query: { type: String(AboutPageType.Contact) } })
+    void router.push(links.about(AboutPageType.Contact))
   }
 
   void init()

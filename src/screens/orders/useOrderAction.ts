@@ -1,5 +1,6 @@
 import { showConfirmDialog, showToast } from 'vant'
 import { messageOf } from '@/api'
+import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 
 export interface UseOrderActionOptions {
   /** What follows a successful action, with the reply's `msg`. */
@@ -13,6 +14,7 @@ export interface UseOrderActionOptions {
  */
 export function useOrderAction(options: UseOrderActionOptions) {
   let busy = false
+  const { alive } = useScopeAlive()
 
   return async function act(message: string, call: () => Promise<{ msg?: string }>): Promise<void> {
     if (busy) return
@@ -25,9 +27,9 @@ export function useOrderAction(options: UseOrderActionOptions) {
       }
       try {
         const reply = await call()
-        options.onDone(reply.msg ?? '')
+        if (alive()) options.onDone(reply.msg ?? '')
       } catch (error) {
-        showToast(messageOf(error))
+        if (alive()) showToast(messageOf(error))
       }
     } finally {
       busy = false

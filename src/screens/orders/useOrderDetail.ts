@@ -5,8 +5,9 @@ import { cancelOrder, confirmOrder, deleteOrder, getOrderDetailByID, messageOf }
 import type { OrderDetail, OrderDetailRequest, OrderLine } from '@/api/records'
 import { detailVariant } from './useOrderVariant'
 import { idText, textOf } from '@/api/loose'
-import { firstQueryValue } from './useOrderQuery'
 import { useOrderAction } from './useOrderAction'
+import { links, screenPaths } from '@/shell/router/links'
+import { firstQueryValue } from '@/shell/router/links'
 
 export interface UseOrderDetailOptions {
   /** the route query the screen was opened with (`id`, `order_status`, `type`); read once */
@@ -55,7 +56,7 @@ export function useOrderDetail(options: UseOrderDetailOptions) {
   const act = useOrderAction({
     onDone: (msg) => {
       showToast({ message: msg, duration: 500 })
-      void router.push('/my-order')
+      void router.push(screenPaths.orderList)
     },
   })
 
@@ -65,18 +66,15 @@ export function useOrderDetail(options: UseOrderDetailOptions) {
   const delOrder = () => act('确认删除此订单？', () => deleteOrder({ id }))
 
   function toPay() {
-    void router.push({ path: '/pay', query: { order_id: id, real_price: textOf(detail.value.real_price) } })
+    void router.push(links.pay(id, textOf(detail.value.real_price)))
   }
 
   function toEvaluate(line: OrderLine) {
-    void router.push({
-      path: '/pingjia',
-      query: { goods_image: textOf(line.goods_image), goods_name: textOf(line.goods_name), order_id: idText(line.order_id) },
-    })
+    void router.push(links.reviewForm(textOf(line.goods_image), textOf(line.goods_name), idText(line.order_id)))
   }
 
   function toGoodsDetail(goodsId: OrderLine['goods_id']) {
-    void router.push({ path: '/goods-detail', query: { id: idText(goodsId) } })
+    void router.push(links.goodsDetail(idText(goodsId)))
   }
 
   onMounted(init)

@@ -7,8 +7,9 @@ import { usePagedList } from '@/shell/composables/usePagedList'
 import { OrderStatus } from '@/api/codes'
 import { cardVariant, detailTypeOf, orderTabs, tabIndexOf } from './useOrderVariant'
 import { idText, textOf } from '@/api/loose'
-import { firstQueryValue } from './useOrderQuery'
 import { useOrderAction } from './useOrderAction'
+import { links } from '@/shell/router/links'
+import { firstQueryValue } from '@/shell/router/links'
 
 export interface UseOrderListOptions {
   /** the route query the screen was opened with; read once */
@@ -51,39 +52,32 @@ export function useOrderList(options: UseOrderListOptions) {
   const delOrder = (id: Order['id'], type: OrderDeleteTypeValue) => act('确认删除此订单？', () => deleteOrder({ id, type }))
 
   function toPay(order: Order) {
-    void router.push({ path: '/pay', query: { order_id: idText(order.id), real_price: textOf(order.real_price) } })
+    void router.push(links.pay(idText(order.id), textOf(order.real_price)))
   }
 
   function toDetail(order: Order) {
-    void router.push({
-      path: '/daifahuo-detail',
-      query: { id: idText(order.id), order_status: textOf(order.order_status), type: detailTypeOf(order.order_status) },
-    })
+    void router.push(links.orderDetail(idText(order.id), textOf(order.order_status), detailTypeOf(order.order_status)))
   }
 
   function toEvaluate(line: OrderLine) {
-    void router.push({
-      path: '/pingjia',
-      query: { goods_image: textOf(line.goods_image), goods_name: textOf(line.goods_name), order_id: idText(line.order_id) },
-    })
+    void router.push(links.reviewForm(textOf(line.goods_image), textOf(line.goods_name), idText(line.order_id)))
   }
 
   // The after-sale screens get the order's total as `goods_price`, not the line's own price.
   function toShouhou(line: OrderLine, order: Order) {
-    void router.push({
-      path: '/shenqingtuikuan1',
-      query: {
+    void router.push(
+      links.afterSaleType({
         goods_image: textOf(line.goods_image),
         goods_name: textOf(line.goods_name),
         goods_spec: textOf(line.goods_spec),
         goods_price: textOf(order.real_price),
         order_id: idText(line.order_id),
-      },
-    })
+      }),
+    )
   }
 
   function toGoodsDetail(goodsId: OrderLine['goods_id']) {
-    void router.push({ path: '/goods-detail', query: { id: idText(goodsId) } })
+    void router.push(links.goodsDetail(idText(goodsId)))
   }
 
   return {

@@ -1,4 +1,5 @@
 import { computed, ref } from 'vue'
+import { showToast } from 'vant'
 import { compressImg, convertBase64UrlToBlob, getPath } from '@/shell/helpers'
 
 /** A picture as the uploader hands it over: its content is a data URL. */
@@ -13,7 +14,12 @@ export interface UsePictureUploadsOptions {
   compress?: typeof compressImg
   toBlob?: typeof convertBase64UrlToBlob
   upload?: typeof getPath
+  /** shows an upload that came back without an address; the control kit's toast unless given */
+  toast?: (text: string) => void
 }
+
+/** An upload answered without a picture address is a failed one. */
+export const NO_PICTURE_ADDRESS = '上传失败'
 
 interface Picture {
   key: number
@@ -28,7 +34,7 @@ interface Picture {
  * that finishes after its thumbnail was removed adds nothing.
  */
 export function usePictureUploads(options: UsePictureUploadsOptions = {}) {
-  const { maxSide = 800, compress = compressImg, toBlob = convertBase64UrlToBlob, upload = getPath } = options
+  const { maxSide = 800, compress = compressImg, toBlob = convertBase64UrlToBlob, upload = getPath, toast = (text: string) => showToast(text) } = options
   const pictures = ref<Picture[]>([])
   // URLs in the order the uploads finished, each with the key of its thumbnail.
   const uploaded = ref<Array<{ key: number; url: string }>>([])
@@ -44,6 +50,7 @@ export function usePictureUploads(options: UsePictureUploadsOptions = {}) {
     const form = new FormData()
     form.append('file', toBlob(compressed), 'img.png')
     upload(form, (url) => {
+      if (!url) return toast(NO_PICTURE_ADDRESS)
       if (pictures.value.some((p) => p.key === key)) uploaded.value.push({ key, url })
     })
   }

@@ -4,8 +4,9 @@ import { showToast } from 'vant'
 import { commentGoods, messageOf } from '@/api'
 import { textOf } from '@/api/loose'
 import type { ReviewRequest } from '@/api/records'
-import { firstQueryValue } from './useOrderQuery'
 import { usePictureUploads } from './usePictureUploads'
+import { useScopeAlive } from '@/shell/composables/useScopeAlive'
+import { firstQueryValue, screenPaths } from '@/shell/router/links'
 
 export interface UseReviewFormOptions {
   /** the route query the screen was opened with; read once */
@@ -24,6 +25,7 @@ export function useReviewForm(options: UseReviewFormOptions) {
   // Field order is the order on the wire.
   const info = reactive<ReviewDraft>({ start_num: 0, desc: '', images: '', ...(orderId === undefined ? {} : { order_id: orderId }) })
   const pictures = usePictureUploads()
+  const { alive } = useScopeAlive()
   let sending = false
 
   /** Sends what has been entered, with the URLs of the uploads finished so far; no check before. */
@@ -33,10 +35,11 @@ export function useReviewForm(options: UseReviewFormOptions) {
     info.images = pictures.joined()
     try {
       const reply = await commentGoods(info as ReviewRequest)
+      if (!alive()) return
       showToast(reply.msg)
-      void router.push('/my-order')
+      void router.push(screenPaths.orderList)
     } catch (error) {
-      showToast(messageOf(error))
+      if (alive()) showToast(messageOf(error))
     } finally {
       sending = false
     }

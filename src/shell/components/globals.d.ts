@@ -1,8 +1,6 @@
 // The components registered at start-up, so templates can use them without importing.
 import type NavBar from './NavBar.vue'
-import type BackHeader from './BackHeader.vue'
-import type BackHeaderTheme from './BackHeaderTheme.vue'
-import type BackBar from './BackBar.vue'
+import type { ClearTopBar, PlainTopBar, ThemeTopBar } from '.'
 import type EmptyNotice from './EmptyNotice.vue'
 import type ImageCropper from './ImageCropper.vue'
 import type { Helpers } from '../helpers'
@@ -15,9 +13,9 @@ import type { isIphoneX, preventReClick } from '../directives'
 declare module 'vue' {
   export interface GlobalComponents {
     navbar: typeof NavBar
-    backheader: typeof BackHeader
-    backheadertheme: typeof BackHeaderTheme
-    back: typeof BackBar
+    backheader: typeof PlainTopBar
+    backheadertheme: typeof ThemeTopBar
+    back: typeof ClearTopBar
     empty: typeof EmptyNotice
     ImageCropper: typeof ImageCropper
   }

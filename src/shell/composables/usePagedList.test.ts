@@ -88,7 +88,7 @@ describe('usePagedList', () => {
     expect(pager.finished.value).toBe(true)
   })
 
-  it('toasts a failed page, keeps its rows and page, and stays loading until a refresh', async () => {
+  it('toasts a failed page, keeps its rows and page, stops its spinner and loads nothing more until a refresh', async () => {
     const { pager, calls, call, notify } = heldList()
     const first = pager.onLoad()
     call(0).reply.resolve({ data: ['a'], has_more: true })
@@ -99,10 +99,12 @@ describe('usePagedList', () => {
     expect(notify).toHaveBeenCalledWith('网络错误')
     expect(pager.list.value).toEqual(['a'])
     expect(pager.q.page).toBe(2)
-    expect(pager.loading.value).toBe(true)
+    expect(pager.loading.value).toBe(false)
+    expect(pager.failed.value).toBe(true)
     expect(pager.finished.value).toBe(false)
 
     const again = pager.onRefresh()
+    expect(pager.failed.value).toBe(false)
     expect(calls).toHaveLength(3)
     expect(call(2).q.page).toBe(1)
     call(2).reply.resolve({ data: ['x'], has_more: false })

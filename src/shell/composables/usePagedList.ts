@@ -2,6 +2,7 @@ import { reactive, ref, type Ref } from 'vue'
 import { showToast } from 'vant'
 import { messageOf } from '@/api/http'
 import { hasMore, rowsOf, type PagedList } from '@/api/loose'
+import { useScopeAlive } from './useScopeAlive'
 
 /** The paging fields every paged request carries. */
 export interface PageQuery {
@@ -30,8 +31,10 @@ export interface PagedListState<Row, Extra extends object> {
   list: Ref<Row[]>
   /** the query sent with every page: `page`, `size` and the list's own fields; screens may edit the own fields */
   q: PageQuery & Extra
-  /** a page request is under way; also stays set after a failed page, so nothing more loads until a refresh */
+  /** a page request is under way */
   loading: Ref<boolean>
+  /** the last page failed: nothing more loads until a refresh, and no spinner stays turning */
+  failed: Ref<boolean>
   /** a page with `has_more` false has arrived */
   finished: Ref<boolean>
   /** the pull-to-refresh spinner is showing */
@@ -67,8 +70,11 @@ export function usePagedList<Row, Extra extends object = Record<never, never>>(
   const list = ref([]) as Ref<Row[]>
   const q = reactive({ ...(options.query ?? {}), page: 1, size: options.size ?? 20 }) as PageQuery & Extra
   const loading = ref(false)
+  const failed = ref(false)
   const finished = ref(false)
   const isLoading = ref(false)
+  // a list screen left while a page was asked for toasts nothing of it
+  const { alive } = useScopeAlive()
 
   // Requests are never cancelled: a reply is merged only while no refresh, tab switch or new query
   // has come after the request that it answers.
@@ -82,7 +88,12 @@ export function usePagedList<Row, Extra extends object = Record<never, never>>(
     try {
       reply = await fetch({ ...q })
     } catch (error) {
-      if (mine === generation) notify(messageOf(error))
+      if (mine === generation) {
+        if (alive()) notify(messageOf(error))
+        // The list's failed state, not a spinner that never stops, holds further pages back.
+        failed.value = true
+        loading.value = false
+      }
       return
     }
     if (mine !== generation) return
@@ -98,6 +109,7 @@ export function usePagedList<Row, Extra extends object = Record<never, never>>(
     list.value = []
     q.page = 1
     finished.value = false
+    failed.value = false
   }
 
   function onRefresh(): Promise<void> {
@@ -118,5 +130,5 @@ export function usePagedList<Row, Extra extends object = Record<never, never>>(
     loading.value = false
   }
 
-  return { list, q, loading, finished, isLoading, onLoad, onRefresh, reload, reset }
+  return { list, q, loading, failed, finished, isLoading, onLoad, onRefresh, reload, reset }
 }

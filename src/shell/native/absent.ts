@@ -28,5 +28,5 @@ export const absentShell: NativeShell = Object.freeze({
   requestPayment: missing,
   getShareServices: missing,
   getCurrentPosition: missing,
-  createScanner: () => ({ onResult: () => {}, start: () => {}, setTorch: () => {} }),
+  createScanner: () => ({ onResult: () => {}, start: () => {}, setTorch: () => {}, close: () => {} }),
 })

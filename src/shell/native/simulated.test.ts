@@ -12,6 +12,7 @@ const failure = (promise: Promise<unknown>) => promise.then(() => undefined, (er
 afterEach(() => {
   vi.unstubAllGlobals()
   document.body.innerHTML = ''
+  sessionStorage.clear()
 })
 
 describe('simulated shell: script defaults', () => {
@@ -146,6 +147,29 @@ describe('simulated shell: download and install', () => {
     await native.deleteFile(done.path)
     expect(await failure(native.readFile(done.path))).toBeInstanceOf(ShellError)
     expect(log().find((c) => c.name === 'install')?.args).toEqual(['_doc/update/quorvel-27.wgt', { force: true }])
+  })
+
+  it('an install raises the reported version to the package\'s, also in the client started by the restart', async () => {
+    const manifest = JSON.stringify({ name: 'Quorvel', version: '27' })
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(manifest, { status: 200 })))
+    const { native } = shell({ version: '26' })
+    const { path } = await native.download('http://server.test/download/packages/quorvel-27.wgt', '_doc/update/')
+    expect(await native.getInstalledVersion()).toBe('26')
+    await native.install(path, { force: true })
+    expect(await native.getInstalledVersion()).toBe('27')
+    // the restart reloads the page: a new shell from the same script
+    expect(await shell({ version: '26' }).native.getInstalledVersion()).toBe('27')
+  })
+
+  it.each([
+    ['a package that is no manifest', new Uint8Array([1, 2, 3]), 'success' as const],
+    ['a failed install', new TextEncoder().encode('{"version":"27"}'), { code: -5, message: '安装包损坏' }],
+  ])('%s leaves the version as it was', async (_case, bytes, install) => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(bytes, { status: 200 })))
+    const { native } = shell({ version: '26', install })
+    const { path } = await native.download('http://server.test/p.wgt', '_doc/update/')
+    await native.install(path, { force: true }).catch(() => undefined)
+    expect(await native.getInstalledVersion()).toBe('26')
   })
 
   it('reports the scripted status and install failure', async () => {

@@ -71,9 +71,49 @@ function fileName(url: string): string {
   }
 }
 
-/** Answers a value after the current task, as a shell's callback would come. */
+/** Where the simulated device keeps the version of the last installed package: a restart reloads the page. */
+const INSTALLED_VERSION_KEY = 'quorvel-shell-installed-version'
+
+/** The version a package's manifest names; undefined for a package that is no manifest. */
+function manifestVersion(bytes: ArrayBuffer): string | undefined {
+  try {
+    const manifest = JSON.parse(new TextDecoder().decode(bytes)) as unknown
+    const version = manifest && typeof manifest === 'object' ? (manifest as Record<string, unknown>).version : undefined
+    return typeof version === 'string' && version !== '' ? version : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function installedVersion(): string | null {
+  try {
+    return sessionStorage.getItem(INSTALLED_VERSION_KEY)
+  } catch {
+    return null
+  }
+}
+
+function rememberInstalled(version: string): void {
+  try {
+    sessionStorage.setItem(INSTALLED_VERSION_KEY, version)
+  } catch {
+    // storage refused: the version holds no longer than this page
+  }
+}
+
+/**
+ * Answers a value after the current task, as a shell's callback would come. A posted message, not a
+ * page timer: a native answer does not wait on the page's clock, also when a test holds that clock still.
+ */
 function later<T>(value: () => T | Promise<T>): Promise<T> {
-  return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(value)
+  return new Promise<void>((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  }).then(value)
 }
 
 export interface SimulatedShell extends NativeShell {
@@ -144,12 +184,10 @@ export function createSimulatedShell(script: ShellScript & Partial<ShellControls
   function scanner(elementId: string): BarcodeScanner {
     let handler: ((result: ScanResult) => void) | undefined
     const area = document.getElementById(elementId)
-    if (area) {
-      const view = document.createElement('div')
-      view.dataset.shell = 'scanner'
-      view.textContent = 'simulated camera'
-      area.appendChild(view)
-    }
+    const view = document.createElement('div')
+    view.dataset.shell = 'scanner'
+    view.textContent = 'simulated camera'
+    area?.appendChild(view)
     return {
       onResult(h) {
         record('scanner.onResult')
@@ -165,6 +203,11 @@ export function createSimulatedShell(script: ShellScript & Partial<ShellControls
       },
       setTorch(on) {
         record('scanner.setTorch', on)
+      },
+      close() {
+        record('scanner.close')
+        handler = undefined
+        view.remove()
       },
     }
   }
@@ -219,7 +262,8 @@ export function createSimulatedShell(script: ShellScript & Partial<ShellControls
     },
     getInstalledVersion() {
       record('getInstalledVersion')
-      return later(() => script.version ?? '26')
+      // after an install the device runs the installed package's version, also after the restart
+      return later(() => installedVersion() ?? script.version ?? '26')
     },
     convertLocalPath(path) {
       record('convertLocalPath', path)
@@ -256,8 +300,11 @@ export function createSimulatedShell(script: ShellScript & Partial<ShellControls
       record('install', path, options)
       const outcome = script.install ?? 'success'
       return later(() => {
-        if (!files.has(path)) throw new ShellError(404, '文件不存在')
+        const bytes = files.get(path)
+        if (!bytes) throw new ShellError(404, '文件不存在')
         if (outcome !== 'success') throw new ShellError(outcome.code, outcome.message)
+        const version = manifestVersion(bytes)
+        if (version !== undefined) rememberInstalled(version)
       })
     },
     deleteFile(path) {

@@ -89,6 +89,8 @@ export interface BarcodeScanner {
   onResult(handler: (result: ScanResult) => void): void
   start(): void
   setTorch(on: boolean): void
+  /** Ends the scanner: its camera view goes and it delivers nothing more. */
+  close(): void
 }
 
 export interface NativeShell {

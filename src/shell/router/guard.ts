@@ -1,10 +1,12 @@
 import { START_LOCATION, type RouteLocationNormalized, type Router } from 'vue-router'
+import { storedToken } from '@/api/storage'
+import { screenPaths } from './links'
 
 export type TokenReader = Pick<Storage, 'getItem'>
 
 /** Any stored text but the empty one is a session; its value is never checked here. */
 export function hasSession(storage: TokenReader = localStorage): boolean {
-  return Boolean(storage.getItem('token'))
+  return Boolean(storedToken.read(storage))
 }
 
 /**
@@ -13,7 +15,7 @@ export function hasSession(storage: TokenReader = localStorage): boolean {
  * an unknown path keeps the previous title.
  */
 export function guardDecision(to: Pick<RouteLocationNormalized, 'meta'>, storage?: TokenReader): '/login' | true {
-  if (to.meta.requireAuth && !hasSession(storage)) return '/login'
+  if (to.meta.requireAuth && !hasSession(storage)) return screenPaths.signIn
   return true
 }
 

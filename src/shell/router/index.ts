@@ -1,13 +1,31 @@
-import { createRouter, createWebHashHistory, type RouteLocationRaw, type Router } from 'vue-router'
+import { createRouter, createWebHashHistory, type RouteLocationRaw, type Router, type RouterHistory } from 'vue-router'
 import { routes } from './routes'
 import { installGuard, isSameLocation } from './guard'
 
 let appRouter: Router | undefined
 
+/**
+ * The hash history, taught the entries the web view makes itself (a typed or followed `#/…`
+ * address). The router records such an entry as if it replaced the one shown, so it would claim no
+ * earlier entry although the one shown just before is still there; it is recorded with that one as
+ * the entry before it, which is what the back arrow and the back key ask.
+ */
+function appHistory(): RouterHistory {
+  // Heard before the router's own listener, so the entry's own state is known when it runs.
+  let madeByWebView = false
+  window.addEventListener('popstate', (event) => (madeByWebView = event.state == null))
+  const history = createWebHashHistory()
+  history.listen((to, from) => {
+    if (madeByWebView && to !== from) history.replace(to, { back: from })
+    madeByWebView = false
+  })
+  return history
+}
+
 /** Creates the router of the run with its table, scroll rule and sign-in guard. */
 export function createAppRouter(): Router {
   const router = createRouter({
-    history: createWebHashHistory(),
+    history: appHistory(),
     routes,
     // Every navigation, forward or back, shows the new screen from its top-left corner; a step onto
     // the location already shown leaves the page where it is.
