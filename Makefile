@@ -1,4 +1,4 @@
-.PHONY: start test install build lint typecheck unit budget e2e stress
+.PHONY: start test install build lint typecheck unit budget e2e perf stress
 
 HOST ?= 127.0.0.1
 PORT ?= 8080
@@ -37,6 +37,12 @@ budget: build
 e2e: build
 	bash scripts/ensure-chromium.sh
 	npx playwright test
+
+# Builds, serves the build on a free port and prints first-load bytes, requests and layout shift of
+# every route and the Lighthouse medians of four (a benchmark: figures move with the machine's load).
+perf: build
+	bash scripts/ensure-chromium.sh
+	npx tsx scripts/perf.ts
 
 # Lint, build, type check, unit tests, bundle budget and browser tests.
 test: lint typecheck unit budget e2e

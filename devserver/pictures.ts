@@ -1,5 +1,8 @@
-// Every picture of the seeded shop is drawn here as SVG: a tinted card with a simple glyph and a
-// label, so that goods, shops, categories, banners and avatars are told apart at a glance.
+// Every picture of the seeded shop is drawn here as SVG: a tinted card with a simple glyph, so that
+// goods, shops, categories, banners and avatars are told apart at a glance. A browser draws SVG
+// pictures on its main thread, so they stay cheap: one flat tint, no gradient, and written text
+// (costly to lay out) only on the few large pictures (banners, descriptions, pages); every picture
+// names its subject in its title.
 
 export type PictureKind = 'goods' | 'shop' | 'category' | 'banner' | 'avatar' | 'desc' | 'review' | 'page'
 
@@ -31,7 +34,12 @@ const SIZES: Record<PictureKind, [number, number]> = {
   page: [600, 300],
 }
 
-/** The SVG of a picture; `key` makes the tint, `label` is written on it. */
+/** The size a picture is drawn at, for markup that reserves its room. */
+export function pictureSize(kind: PictureKind): readonly [number, number] {
+  return SIZES[kind]
+}
+
+/** The SVG of a picture; `key` makes the tint, `label` is its title (and written on large ones). */
 export function drawPicture(kind: PictureKind, key: string, label: string): string {
   const [w, h] = SIZES[kind]
   const base = hue(`${kind}:${key}`)
@@ -57,11 +65,11 @@ export function drawPicture(kind: PictureKind, key: string, label: string): stri
     glyph = `<rect x="${bx}" y="${by}" width="${bw}" height="${bh}" rx="${bw * 0.12}" fill="#fff" opacity=".92"/><line x1="${bx}" y1="${by + bh * 0.38}" x2="${bx + bw}" y2="${by + bh * 0.38}" stroke="${c2}" stroke-width="${Math.max(2, bw * 0.03)}"/><circle cx="${bx + bw * 0.8}" cy="${by + bh * 0.2}" r="${bw * 0.05}" fill="${c2}"/>`
   }
   const textY = kind === 'avatar' || kind === 'shop' ? h * 0.97 : h * 0.86
-  const showText = kind !== 'avatar' && kind !== 'category'
+  const showText = kind === 'banner' || kind === 'desc' || kind === 'page'
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>`,
-    `<rect width="${w}" height="${h}" fill="url(#g)"/>`,
+    label ? `<title>${escapeXml(label)}</title>` : '',
+    `<rect width="${w}" height="${h}" fill="${c1}"/>`,
     glyph,
     showText
       ? `<text x="${w / 2}" y="${textY}" font-family="sans-serif" font-size="${fontSize}" fill="#fff" text-anchor="middle">${text}</text>`

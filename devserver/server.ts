@@ -2,13 +2,15 @@
 // upload, the version check with a signed sample package, the built client, and the development
 // interface under /dev/ that browser tests drive.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { parse } from 'qs-esm'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { dirname, join, resolve } from 'node:path'
+import { dirname, join, relative, resolve } from 'node:path'
 import { Readable } from 'node:stream'
+import { constants as zlib } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import type { AreaContext, DevSettings } from './contract'
 import { NEUTRAL_COMMERCE, type CoreContext } from './core'
@@ -67,6 +69,11 @@ export function isLoopback(address: string | undefined): boolean {
 export function pathOf(url: string): string {
   const path = url.split('?')[0] ?? ''
   return ('/' + path).replace(/\/{2,}/g, '/')
+}
+
+/** Vite names its output under assets/ by content hash, so those never change under their name. */
+export function cacheControlOf(distPath: string): string {
+  return /^assets[\\/][^\\/]+-[\w-]{8,}\.\w+$/.test(distPath) ? 'public, max-age=31536000, immutable' : 'no-cache'
 }
 
 /**
@@ -313,7 +320,22 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // The built client.
   const distDir = resolve(options.distDir ?? join(ROOT, 'dist'))
   if (existsSync(join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: ['index.html'] })
+    // As a production host serves it: compressed, hashed files kept for a year, the pages revalidated.
+    await app.register(async (client) => {
+      await client.register(fastifyCompress, {
+        encodings: ['br', 'gzip'],
+        brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } },
+        zlibOptions: { level: 9 },
+      })
+      await client.register(fastifyStatic, {
+        root: distDir,
+        prefix: '/',
+        wildcard: true,
+        index: ['index.html'],
+        cacheControl: false,
+        setHeaders: (reply, file) => void reply.header('cache-control', cacheControlOf(relative(distDir, file))),
+      })
+    })
   } else {
     app.get('/', async (_req, reply) =>
       reply.type('text/html; charset=utf-8').send('<p>The client is not built: run <code>npx vite build</code>, then restart.</p>'),

@@ -10,9 +10,9 @@ import { filters } from './shell/filters'
 import { helpers } from './shell/helpers'
 import { announceStarted, getNativeShell } from './shell/native'
 import { watchTaps } from './shell/composables/useBurstGuard'
-// Toasts and dialogs called by name from code bring no style of their own.
+// Toasts called by name from code bring no style of their own; every screen may show one. (The
+// build adds the style sheets of a dialog or picture preview to the modules that call one.)
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import './shell/theme.css'
 
 async function start() {

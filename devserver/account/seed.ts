@@ -2,6 +2,7 @@
 // system messages; also the HTML texts of the terms, contact and about pages.
 import type { DevSettings } from '../contract'
 import type { CatalogueState } from '../catalogue/state'
+import { pictureSize } from '../pictures'
 import { hashPassword, type AccountState, type AddressRec, type FavouriteRec, type NoticeRec, type User } from './state'
 
 export const DEMO_USER_ID = 1
@@ -14,6 +15,10 @@ const INJECTIONS =
   '<img src="x" onerror="window.__quorvelInjected=true">' +
   '<p><a href="javascript:window.__quorvelInjected=true">点此查看详情</a></p>'
 
+// Pictures in the texts carry their size, as an editor writes them, so that the page keeps their room.
+const [PAGE_W, PAGE_H] = pictureSize('page')
+const pagePicture = (name: string, alt: string) => `<p><img src="/media/page/${name}.svg" width="${PAGE_W}" height="${PAGE_H}" alt="${alt}"></p>`
+
 export function protocolHtml(): string {
   return [
     '<h2>Quorvel用户服务协议</h2>',
@@ -23,7 +28,7 @@ export function protocolHtml(): string {
     '<p>2. 您不得将账号转让、出借给他人使用。</p>',
     '<h3>二、商品与订单</h3>',
     '<p>平台展示的商品价格、库存以下单时页面信息为准；订单提交成功后，商家将按约定发货。</p>',
-    '<p><img src="/media/page/protocol.svg" alt="服务流程"></p>',
+    pagePicture('protocol', '服务流程'),
     '<h3>三、以旧换新</h3>',
     '<p>旧机估价仅供参考，最终回收价格以上门检测结果为准。</p>',
     '<h3>四、隐私保护</h3>',
@@ -40,7 +45,7 @@ export function contactHtml(): string {
     '<p>客服邮箱：service@quorvel.example</p>',
     '<h3>售后服务</h3>',
     '<p>安装、维修、退换货请在订单详情中提交售后申请，我们将在24小时内与您联系。</p>',
-    '<p><img src="/media/page/contact.svg" alt="客服中心"></p>',
+    pagePicture('contact', '客服中心'),
     INJECTIONS,
     '<p>公司地址：江苏省南京市建邺区云锦路88号</p>',
   ].join('')
@@ -52,7 +57,7 @@ export function aboutHtml(): string {
     '<p>Quorvel是一家专注家用电器的线上商城，汇聚多家品牌官方店与专营店，提供正品保障、送装一体和以旧换新服务。</p>',
     '<h3>我们的承诺</h3>',
     '<ul><li>正品行货，全国联保</li><li>大件送货上门，免费安装</li><li>7天无理由退货</li></ul>',
-    '<p><img src="/media/page/about.svg" alt="Quorvel"></p>',
+    pagePicture('about', 'Quorvel'),
     INJECTIONS,
     '<p>版本：1.0.0</p>',
   ].join('')
@@ -102,7 +107,7 @@ function notices(): NoticeRec[] {
         `<h3>${title}</h3>`,
         '<p>尊敬的用户：</p>',
         `<p>${title}。详情请关注平台首页活动或咨询在线客服。</p>`,
-        i % 3 === 0 ? `<p><img src="/media/page/notice-${id}.svg" alt="活动"></p>` : '',
+        i % 3 === 0 ? pagePicture(`notice-${id}`, '活动') : '',
         '<p style="text-align:right">Quorvel运营团队</p>',
       ].join(''),
     }

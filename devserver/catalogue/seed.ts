@@ -1,6 +1,7 @@
 // The seeded catalogue of a household-appliance marketplace. Everything is computed from the tables
 // below, so every start (and every reset) gives the same shops, goods, SKUs and reviews.
 // devserver/SEED.md lists the ids of the special cases that tests rely on.
+import { pictureSize } from '../pictures'
 import type { Banner, Brand, CatalogueState, Category, Goods, Review, Shop, SpecGroup, Sku } from './state'
 
 export const SHOPS: Shop[] = [
@@ -148,15 +149,19 @@ function categoryTree(): Category[] {
   return list
 }
 
+// Pictures in the description carry their size, as an editor writes them, so that the page keeps their room.
+const [DESC_W, DESC_H] = pictureSize('desc')
+
 function content(goodsId: number, sub: SubSpec, name: string): string {
   const [a, b] = [sub.points[0] ?? '', sub.points[1] ?? '']
+  const picture = (n: number) => `<p><img src="/media/desc/${goodsId}-${n}.svg" width="${DESC_W}" height="${DESC_H}" alt="${sub.name}"></p>`
   return [
     `<h3>${a}</h3>`,
     `<p>${name}，${a}，带来更省心的日常体验。</p>`,
-    `<p><img src="/media/desc/${goodsId}-1.svg" alt="${sub.name}"></p>`,
+    picture(1),
     `<h3>${b}</h3>`,
     `<p>精选核心部件，整机三年质保，全国联保上门服务。</p>`,
-    `<p><img src="/media/desc/${goodsId}-2.svg" alt="${sub.name}"></p>`,
+    picture(2),
     '<h3>规格参数</h3>',
     `<ul><li>品类：${sub.name}</li><li>能效等级：一级</li><li>质保：整机三年</li></ul>`,
   ].join('')

@@ -25,18 +25,22 @@ export function useProfileUser(options: UseProfileUserOptions = {}) {
   const toast = options.toast ?? defaultToast
   const info = ref<Partial<UserInfo>>({})
 
+  /** The first reply (or its failure) has come. */
+  const settled = ref(false)
   onMounted(() => {
-    load().then(
-      (reply) => {
-        const user: unknown = reply.data?.user_info
-        info.value = isRecord(user) ? (user as Partial<UserInfo>) : {}
-        options.onLoaded?.(info.value)
-      },
-      (error: unknown) => toast(messageOf(error)),
-    )
+    load()
+      .then(
+        (reply) => {
+          const user: unknown = reply.data?.user_info
+          info.value = isRecord(user) ? (user as Partial<UserInfo>) : {}
+          options.onLoaded?.(info.value)
+        },
+        (error: unknown) => toast(messageOf(error)),
+      )
+      .finally(() => (settled.value = true))
   })
 
-  return { info }
+  return { info, settled }
 }
 
 /** The editors' way home: toast the reply's message briefly, then back to a freshly built profile. */
@@ -54,9 +58,10 @@ export function useProfileReturn(toast: Toast = defaultToast) {
 /** The profile screen: the user's record and the ways to its two editors. */
 export function useProfile(options: UseProfileUserOptions = {}) {
   const router = useRouter()
-  const { info } = useProfileUser(options)
+  const { info, settled } = useProfileUser(options)
   return {
     info,
+    settled,
     toAvatar: () => void router.push(screenPaths.avatar),
     toName: () => void router.push(screenPaths.nickname),
   }

@@ -89,6 +89,8 @@ export function useUserCentre(options: UseUserCentreOptions = {}) {
   const router = useRouter()
 
   const info = ref<Partial<UserInfo>>({})
+  /** The first reply (or its failure) has come: the menu's rows depend on it. */
+  const settled = ref(false)
   const avatar = computed(() => textOf(info.value.avatar) || defaultAvatar)
   const nickname = computed(() => textOf(info.value.nickname))
   const mobile = computed(() => textOf(info.value.mobile))
@@ -96,13 +98,15 @@ export function useUserCentre(options: UseUserCentreOptions = {}) {
   const menu = computed(() => menuRows(info.value))
 
   function refresh() {
-    load().then(
-      (reply) => {
-        const user: unknown = reply.data?.user_info
-        info.value = typeof user === 'object' && user !== null ? (user as Partial<UserInfo>) : {}
-      },
-      (error: unknown) => toast(messageOf(error)),
-    )
+    load()
+      .then(
+        (reply) => {
+          const user: unknown = reply.data?.user_info
+          info.value = typeof user === 'object' && user !== null ? (user as Partial<UserInfo>) : {}
+        },
+        (error: unknown) => toast(messageOf(error)),
+      )
+      .finally(() => (settled.value = true))
   }
 
   const allOrders: RouteLocationRaw = links.orderList('0')
@@ -113,5 +117,5 @@ export function useUserCentre(options: UseUserCentreOptions = {}) {
 
   onMounted(refresh)
 
-  return { info, avatar, nickname, mobile, shortcuts, menu, allOrders, open, refresh }
+  return { info, settled, avatar, nickname, mobile, shortcuts, menu, allOrders, open, refresh }
 }

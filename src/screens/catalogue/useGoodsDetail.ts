@@ -51,6 +51,8 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
 
   const id = options.id
   const info = shallowRef<Partial<GoodsDetail>>({})
+  /** The first reply (or its failure) has come: the sections below the gallery are drawn with it. */
+  const settled = ref(false)
   const goods_desc = ref('')
   const descCut = ref(false)
   const count = ref(1)
@@ -77,6 +79,8 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
     } catch (e) {
       fail(e)
       return
+    } finally {
+      settled.value = true
     }
     const cut = cutDescription(info.value.goods_desc)
     goods_desc.value = cut.text
@@ -152,6 +156,7 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   return {
     id,
     info,
+    settled,
     goods_desc,
     descCut,
     count,

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { showToast } from 'vant'
 import { useRouter, type Router } from 'vue-router'
 import * as api from '@/api'
@@ -49,21 +49,27 @@ export function useHome(options: HomeOptions = {}) {
   const goodsArr = ref<GoodsCard[]>([])
   const latestNoticeArr = ref<Notice[]>([])
   const jinxuanArr = ref<GoodsCard[]>([])
+  /** Sections whose first reply has not come yet: they keep the room their content will take. */
+  const pending = reactive({ shortcuts: true, hotStrip: true })
 
-  function settle<T>(request: Promise<{ data: T }>, fill: (data: T | undefined) => void) {
-    request.then(
-      (reply) => fill(reply.data ?? undefined),
-      (e: unknown) => toast(api.messageOf(e)),
-    )
+  function settle<T>(request: Promise<{ data: T }>, fill: (data: T | undefined) => void, section?: keyof typeof pending) {
+    request
+      .then(
+        (reply) => fill(reply.data ?? undefined),
+        (e: unknown) => toast(api.messageOf(e)),
+      )
+      .finally(() => {
+        if (section) pending[section] = false
+      })
   }
 
   /** The five loads go out together; each reply fills only its own section. */
   function init() {
     settle(client.getIndexCategory(), (d) => {
       list_nav.value.push(...slidesOf(listOf<Category>(d?.indexCategoryArr), SHORTCUTS_PER_SLIDE))
-    })
+    }, 'shortcuts')
     settle(client.getIndexBanner(), (d) => (banner.value = listOf<Banner>(d?.bannerArr)))
-    settle(client.getHotSwitchProduct(), (d) => (goodsArr.value = listOf<GoodsCard>(d?.goodsArr)))
+    settle(client.getHotSwitchProduct(), (d) => (goodsArr.value = listOf<GoodsCard>(d?.goodsArr)), 'hotStrip')
     settle(client.getIndexNotice(), (d) => (latestNoticeArr.value = listOf<Notice>(d?.latestNoticeArr)))
     settle(client.getChosenProduct(), (d) => (jinxuanArr.value = listOf<GoodsCard>(d?.goodsArr)))
   }
@@ -90,5 +96,5 @@ export function useHome(options: HomeOptions = {}) {
     void router.push(links.goodsDetail(idText(row.id)))
   }
 
-  return { list_nav, banner, goodsArr, latestNoticeArr, jinxuanArr, init, huan, toBanner, changeNav, next, toGoods }
+  return { list_nav, banner, goodsArr, latestNoticeArr, jinxuanArr, pending, init, huan, toBanner, changeNav, next, toGoods }
 }

@@ -50,6 +50,8 @@ export function useValuation(options: UseValuationOptions = {}) {
   const wpList = ref<RateCategory[]>([])
   const categoryName = ref('')
   const showList = ref(false)
+  /** The categories' reply (or its failure) has come; the list opens with it. */
+  const categoriesSettled = ref(false)
   /** the id of the entry marked last; null before the first choice */
   const radio = ref<string | null>(null)
   const rateArr = ref<RateOptionView[]>([])
@@ -60,13 +62,16 @@ export function useValuation(options: UseValuationOptions = {}) {
   const estimating = useBurstGuard()
 
   function init() {
-    api.getRateCategory().then(
-      (reply) => {
-        wpList.value = listOf<RateCategory>(reply.data?.categoryArr)
-        showList.value = true
-      },
-      (error: unknown) => toast(messageOf(error)),
-    )
+    api
+      .getRateCategory()
+      .then(
+        (reply) => {
+          wpList.value = listOf<RateCategory>(reply.data?.categoryArr)
+          showList.value = true
+        },
+        (error: unknown) => toast(messageOf(error)),
+      )
+      .finally(() => (categoriesSettled.value = true))
   }
 
   function locate() {
@@ -143,6 +148,7 @@ export function useValuation(options: UseValuationOptions = {}) {
     wpList,
     categoryName,
     showList,
+    categoriesSettled,
     radio,
     rateArr,
     showArea,

@@ -1,5 +1,4 @@
 import { defineAsyncComponent, defineComponent, h, type App } from 'vue'
-import NavBar from './NavBar.vue'
 import TopBar, { type TopBarTone } from './TopBar.vue'
 import EmptyNotice from './EmptyNotice.vue'
 
@@ -24,7 +23,9 @@ export const ThemeTopBar = topBarOf('theme')
 export const ClearTopBar = topBarOf('clear')
 
 export function registerSharedComponents(app: App): void {
-  app.component('navbar', NavBar)
+  // The tab bar (with its ten drawings) is drawn by the six tab screens, which bring it with their own
+  // code (so that it is there when they mount); by name it comes on demand, never on the sign-in screens.
+  app.component('navbar', defineAsyncComponent(() => import('./NavBar.vue')))
   app.component('back', ClearTopBar)
   app.component('backheader', PlainTopBar)
   app.component('backheadertheme', ThemeTopBar)
