@@ -101,12 +101,8 @@ test.describe('malformed replies', () => {
         loads += 1
         if (!form.serve) {
           await expect.poll(() => wire.asked, { message: 'the screen asks the server', intervals: FAST }).toBeGreaterThan(0)
-          for (let round = 0; round < 3 && wire.waiting.size > 0; round += 1) {
-            await page.clock.fastForward(31_000)
-            await expect.poll(() => wire.waiting.size, { message: 'the time-out ends the wait', intervals: FAST }).toBe(0)
-          }
         }
-        await quiet(page, wire, { paused: !form.serve, loop: LOOP })
+        await quiet(page, wire, { paused: !form.serve, unanswered: !form.serve, loop: LOOP })
         // A screen that asks the server nothing when it opens is opened once, for its bars.
         asksNothing = form === FORMS[0] && wire.asked === 0
         if (wire.asked > LOOP) faults.push(`${form.name}: ${wire.asked} requests in one load`)

@@ -38,14 +38,26 @@ export async function serveApi(page: Page, serve: (route: Route) => Promise<void
   return wire
 }
 
+/** Past the client's 30-second request time-out. */
+const TIME_OUT_STEP = 31_000
+
 /**
  * Waits until every request the screen sent is settled and none follows from the replies, or
  * until more than `loop` were sent. Under the paused clock the page's frames come only when the
- * test moves time.
+ * test moves time; with `unanswered` no reply ever comes, so each waiting request is settled by
+ * moving the clock past the client's own time-out (also one that a settled request set off).
  */
-export async function quiet(page: Page, wire: Wire, options: { paused?: boolean; loop?: number } = {}): Promise<void> {
+export async function quiet(page: Page, wire: Wire, options: { paused?: boolean; loop?: number; unanswered?: boolean } = {}): Promise<void> {
   const loop = options.loop ?? 40
   for (;;) {
+    if (options.unanswered && wire.waiting.size > 0 && wire.asked <= loop) {
+      const stepped = [...wire.waiting]
+      await page.clock.fastForward(TIME_OUT_STEP)
+      await expect
+        .poll(() => stepped.every((request) => !wire.waiting.has(request)), { message: 'the time-out ends the wait', intervals: FAST, timeout: 20_000 })
+        .toBe(true)
+      continue
+    }
     await expect
       .poll(() => wire.waiting.size === 0 || wire.asked > loop, { message: 'the replies are taken in', intervals: FAST, timeout: 20_000 })
       .toBe(true)
@@ -53,7 +65,7 @@ export async function quiet(page: Page, wire: Wire, options: { paused?: boolean;
     // Two frames for the screen to take the replies in and send what follows from them.
     if (options.paused) await page.clock.runFor(40)
     else await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
-    if (wire.asked === before || wire.asked > loop) return
+    if ((wire.asked === before && wire.waiting.size === 0) || wire.asked > loop) return
   }
 }
 

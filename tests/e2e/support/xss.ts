@@ -109,6 +109,8 @@ export function inspectBox(page: Page, root: string, options: { plain?: boolean 
     const loading = () =>
       [...document.images].some((img) => !img.complete) ||
       [...document.querySelectorAll<HTMLMediaElement>('video, audio')].some((m) => m.networkState === HTMLMediaElement.NETWORK_LOADING)
+    // Pictures below the first screen load lazily: load them now, so that whatever a vector set on one has its turn.
+    for (const img of document.images) if (img.loading === 'lazy') img.loading = 'eager'
     while (loading()) await frame()
     await frame()
     await frame()
