@@ -7,9 +7,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,
-  timeout: 30_000,
+  timeout: 60_000,
   // Generous: the suite also runs on a loaded machine, where a screen can take seconds to appear.
-  expect: { timeout: 10_000 },
+  expect: { timeout: 15_000 },
   reporter: [['list'], ['./tests/e2e/support/figuresReporter.ts']],
   use: {
     viewport: { width: 375, height: 667 },

@@ -5,6 +5,7 @@
 #                  machine is already busy)
 #   STRESS_REPEAT  how often each timing-sensitive test runs (default 3)
 #   STRESS_WORKERS Playwright workers (default 6)
+#   STRESS_OTHERS  0 leaves out the files without timing (default 1: they run once)
 # Extra arguments go to both Playwright runs.
 set -u
 cd "$(dirname "$0")/.."
@@ -46,7 +47,7 @@ run() {
   echo "stress: $*"
   "$@" || failed=1
 }
-[ ${#others[@]} -gt 0 ] && run npx playwright test --workers="$workers" "$@" "${others[@]}"
+[ "${STRESS_OTHERS:-1}" != 0 ] && [ ${#others[@]} -gt 0 ] && run npx playwright test --workers="$workers" "$@" "${others[@]}"
 [ ${#timed[@]} -gt 0 ] && run npx playwright test --workers="$workers" --repeat-each="$repeat" "$@" "${timed[@]}"
 for _ in $(seq "$repeat"); do
   run npx vitest run devserver/devinterface.test.ts src/api/http.test.ts

@@ -9,12 +9,15 @@ import { registerCropControl, registerSharedComponents } from './shell/component
 import { filters } from './shell/filters'
 import { helpers } from './shell/helpers'
 import { announceStarted, getNativeShell } from './shell/native'
+import { watchTaps } from './shell/composables/useBurstGuard'
 // Toasts called by name from code bring no style of their own; every screen may show one. (The
 // build adds the style sheets of a dialog or picture preview to the modules that call one.)
 import 'vant/es/toast/style'
 import './shell/theme.css'
 
 async function start() {
+  // Before any screen: a burst that began on one screen is known to the next one under the finger.
+  watchTaps()
   // Chosen first: inside the simulated shell its code loads before any screen asks for it.
   await getNativeShell()
 

@@ -92,24 +92,23 @@ test.describe('favourites', () => {
     await expect(card(page, gone.goods_name)).toHaveCount(0)
   })
 
-  test('a second tap before the reply sends a second request and toasts its answer', async ({ page, dev, signIn }) => {
-    await signIn()
+  test('a second tap before the reply removes nothing more: one request, and the next favourite stays', async ({ page, dev, signIn, baseURL }) => {
+    const token = await signIn()
+    const all = await allFavourites(baseURL!, token)
     await openFavourites(page)
     const held = await holdReplies(page, CANCEL)
     const button = cards(page).first().locator('[data-test="cancel"]')
+    const replied = page.waitForResponse((r) => r.url().includes(CANCEL))
     await button.click()
     await button.click()
-    await expect.poll(held.caught).toBe(2)
-    // in the order they were sent: the first removes, the second finds nothing to remove
-    const first = page.waitForResponse((r) => r.url().includes(CANCEL))
-    held.next()
-    await first
+    // the first tap's request is out; a second one would be caught too
+    await expect.poll(held.caught).toBe(1)
     held.release()
-    await expect(toast(page, '收藏不存在')).toBeVisible()
-    const sent = await dev.requestsTo(CANCEL)
-    expect(sent).toHaveLength(2)
-    expect(sent[0]!.url).toBe(sent[1]!.url)
-    await expect(cards(page)).toHaveCount(20)
+    await replied
+    await expect(toast(page, '已取消收藏')).toBeVisible()
+    await expect(cards(page).first().locator('[data-test="goods-name"]')).toHaveText(all[1]!.goods_name)
+    expect((await dev.requestsTo(CANCEL)).map((r) => r.url)).toEqual([`${CANCEL}?id=${String(all[0]!.id)}`])
+    expect(await allFavourites(baseURL!, token)).toHaveLength(23)
   })
 
   test('a page still out when a removal refreshes the list never reaches the fresh list', async ({ page, signIn }) => {

@@ -341,7 +341,8 @@ test.describe('goods detail', () => {
     await openGoods(page, 1)
     await expect(page.getByText('宽表格')).toBeAttached()
     expect(await page.evaluate(() => (window as unknown as { __quorvelInjected?: boolean }).__quorvelInjected)).toBeUndefined()
-    const scroller = page.locator('.goods-detail-content-scroll')
+    // The rich-text box scrolls what reaches past its edges itself.
+    const scroller = page.locator('.goods-detail-content .rich-text')
     expect(await scroller.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
   })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { PAST_BURST_MS, stepClockUntil } from './support/gestures'
 import { holdReplies } from './support/hold'
 import { callApi as call, findOrder, orderStatusOf as statusOf, type Reply } from './support/api'
 import { stopClock, stoppedClock } from './support/clock'
@@ -181,12 +182,17 @@ test.describe('paying an existing order', () => {
   test('a failed payment stays with the same row, and a new tap retries with fresh parameters', async ({ page, withShell, dev, baseURL }) => {
     const order = await firstUnpaid(baseURL!, token)
     await withShell({ payment: 'fail' })
+    await page.clock.install()
     await page.goto(`/#/pay?order_id=${order.id}&real_price=${order.real_price}`)
     await page.getByRole('radio', { name: '支付宝支付' }).click()
+    await page.clock.pauseAt(Date.now() + 1000)
     await page.getByRole('button', { name: '立即支付' }).click()
-    await expect(page.getByText('支付失败')).toBeVisible()
+    await stepClockUntil(page, () => page.getByText('支付失败').isVisible())
     await expect(page.getByRole('radio', { name: '支付宝支付' })).toHaveAttribute('aria-checked', 'true')
+    // the second tap comes as a tap of its own, not as the rest of a burst
+    await page.clock.runFor(PAST_BURST_MS)
     await page.getByRole('button', { name: '立即支付' }).click()
+    await stepClockUntil(page, async () => (await dev.requestsTo('/api/pay/pay')).length === 2)
     await expect.poll(async () => (await dev.requestsTo('/api/pay/pay')).map((r) => r.url)).toEqual([
       `/api/pay/pay?id=${order.id}&pay_type=alipay`,
       `/api/pay/pay?id=${order.id}&pay_type=alipay`,

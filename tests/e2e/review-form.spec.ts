@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect, type DevApi } from './fixtures'
+import { PAST_BURST_MS } from './support/gestures'
 import { holdReplies } from './support/hold'
 
 const COMMENT = '/api/goods_comment/comment'
@@ -122,11 +123,13 @@ test.describe('from an order line', () => {
   })
 
   test('a refused send keeps everything entered, and a second tap sends it again', async ({ page, dev }) => {
+    await page.clock.install()
     await page.goto(`/#/pingjia${query}`)
     await page.locator('.van-rate__item').nth(1).click()
     await page.getByPlaceholder('请输入评价内容').fill('一般')
     await pickAndUpload(page, [await png(page, 30, 30)])
     await dev.fail(COMMENT, { msg: '评价失败，请稍后再试' })
+    await page.clock.pauseAt(Date.now() + 1000)
     await page.getByRole('button', { name: '完成' }).click()
     await expect(toast(page)).toHaveText('评价失败，请稍后再试')
     await expect(page).toHaveURL(/#\/pingjia\?/)
@@ -134,6 +137,8 @@ test.describe('from an order line', () => {
     await expect(page.locator('.van-rate__item[aria-checked="true"]')).toHaveCount(2)
     await expect(thumbs(page)).toHaveCount(1)
 
+    // the second tap comes as a tap of its own, not as the rest of a burst
+    await page.clock.runFor(PAST_BURST_MS)
     await page.getByRole('button', { name: '完成' }).click()
     await expect(page).toHaveURL(/#\/my-order$/)
     const sent = await reviewsSent(dev)

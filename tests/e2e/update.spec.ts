@@ -189,8 +189,10 @@ test.describe('version check at start-up', () => {
       const lines = debugLines(page)
       await page.route('**/download/packages/*.sig', async (route) => {
         const record = (await (await route.fetch()).json()) as { version: string; signature: string }
-        const last = record.signature.at(-3) === 'A' ? 'B' : 'A'
-        const signature = record.signature.slice(0, -3) + last + record.signature.slice(-2)
+        // Flip a bit of the first byte: a changed base64 letter next to the padding may only touch bits a decoder drops.
+        const bytes = Buffer.from(record.signature, 'base64')
+        bytes[0] = bytes[0]! ^ 1
+        const signature = bytes.toString('base64')
         await route.fulfill({ contentType: 'text/plain', body: JSON.stringify({ ...record, signature }) })
       })
       await page.goto('/#/index')

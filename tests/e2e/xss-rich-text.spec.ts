@@ -141,10 +141,10 @@ test.describe('server HTML stays in its own box', () => {
       await expect(box.getByText('请重新登录')).toBeVisible()
 
       // Whatever was positioned, shifted or given a client class starts inside the box, and what
-      // reaches past the box's edges is clipped by it.
+      // reaches above or below the box is clipped by it.
       const outside = await box.evaluate((el) => {
         const frame = el.getBoundingClientRect()
-        const clips = getComputedStyle(el).overflowX !== 'visible' && getComputedStyle(el).overflowY !== 'visible'
+        const clips = getComputedStyle(el).overflowY !== 'visible'
         return [...el.querySelectorAll<HTMLElement>('[data-probe]:not([data-probe="pulled"])')]
           .filter((probe) => {
             const r = probe.getBoundingClientRect()

@@ -8,6 +8,7 @@ import type { ResolvedAddress } from '@/shell/native'
 import { leaveFor } from '@/shell/router'
 import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 import { screenPaths } from '@/shell/router/links'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 
 /** The record being written: what the server delivered (members no screen shows included) and the edits. */
 export type AddressDraft = Partial<Address> & Record<string, unknown>
@@ -54,10 +55,12 @@ export function useAddressForm(options: UseAddressFormOptions) {
   const api: AddressFormApi = { ...realApi, ...options.api }
   const toast =
     options.toast ?? ((message: string, duration?: number) => showToast(duration ? { message, duration } : message))
+  // "保存" and "删除" share one guard: one request per burst, none while one is asked or under way.
+  const guard = useBurstGuard()
   const confirm =
     options.confirm ??
     ((o: { title: string; message: string }) =>
-      showConfirmDialog({ ...o, confirmButtonText: '确定', cancelButtonText: '取消' }))
+      showConfirmDialog({ ...o, confirmButtonText: '确定', cancelButtonText: '取消', beforeClose: guard.beforeClose }))
   const router = useRouter()
   const { alive, live } = useScopeAlive()
   const id = options.id ?? ''
@@ -90,7 +93,7 @@ export function useAddressForm(options: UseAddressFormOptions) {
     await leaveFor(router, screenPaths.addressList)
   }
 
-  function submit() {
+  const submit = guard.wrap(() => {
     if (options.mode === 'edit') info.value.id = id
     info.value.default = isChecked.value ? 1 : 0
     const missing = missingField(info.value, addrInfo.value)
@@ -111,11 +114,11 @@ export function useAddressForm(options: UseAddressFormOptions) {
             detail: textOf(draft.detail),
             default: draft.default ?? 0,
           })
-    request.then(
+    return request.then(
       (reply) => returnToList(textOf(reply.msg)),
       live((error: unknown) => toast(messageOf(error))),
     )
-  }
+  })
 
   function loadRecord() {
     api.getAddressDetailByID({ id }).then(
@@ -130,7 +133,7 @@ export function useAddressForm(options: UseAddressFormOptions) {
     )
   }
 
-  function del() {
+  const del = guard.wrap(() =>
     confirm({ title: '提示', message: '确认删除？' }).then(
       () =>
         api.deleteAddress({ id }).then(
@@ -138,8 +141,8 @@ export function useAddressForm(options: UseAddressFormOptions) {
           live((error: unknown) => toast(messageOf(error))),
         ),
       () => undefined,
-    )
-  }
+    ),
+  )
 
   function prefillFromPosition() {
     const locate = options.locate

@@ -6,6 +6,7 @@ import { textOf } from '@/api/loose'
 import { getPath } from '@/shell/helpers'
 import { useAppStore } from '@/shell/store'
 import { useScopeAlive } from '@/shell/composables/useScopeAlive'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 import { defaultToast, useProfileReturn, useProfileUser, type Toast } from './useProfile'
 
 // Lower-case endings of every kind, upper-case only for these three: "x.JPEG", "x.BMP" and "x.Png" are refused.
@@ -160,7 +161,12 @@ export function useAvatar(options: UseAvatarOptions = {}) {
     return canvas ? canvasBlob(canvas) : null
   }
 
-  async function save() {
+  // One save per burst of taps, and none while the upload and the update are under way. The save
+  // itself ends once the upload is under way; the upload's own end frees the next one.
+  const saving = useBurstGuard()
+  let uploading = false
+  const save = saving.wrap(async () => {
+    if (uploading) return
     spinner(true)
     const blob = await finish()
     if (!blob) {
@@ -171,6 +177,10 @@ export function useAvatar(options: UseAvatarOptions = {}) {
     }
     const form = new FormData()
     form.append('file', blob, 'img.png')
+    const settled = () => {
+      uploading = false
+    }
+    uploading = true
     // A failed upload is toasted by the upload itself; the spinner ends with it. Answers that come
     // after the screen was left touch nothing: the spinner went with the screen.
     upload(
@@ -179,22 +189,28 @@ export function useAvatar(options: UseAvatarOptions = {}) {
         if (!url) {
           spinner(false)
           toast('请上传头像')
+          settled()
           return
         }
-        update({ avatar: url }).then(
-          live((reply) => {
-            spinner(false)
-            void returnToProfile(textOf(reply.msg))
-          }),
-          live((error: unknown) => {
-            spinner(false)
-            toast(messageOf(error))
-          }),
-        )
+        update({ avatar: url })
+          .then(
+            live((reply) => {
+              spinner(false)
+              void returnToProfile(textOf(reply.msg))
+            }),
+            live((error: unknown) => {
+              spinner(false)
+              toast(messageOf(error))
+            }),
+          )
+          .finally(settled)
       }),
-      live(() => spinner(false)),
+      live(() => {
+        spinner(false)
+        settled()
+      }),
     )
-  }
+  })
 
   onBeforeUnmount(() => {
     if (spinning) store.LOADING = false

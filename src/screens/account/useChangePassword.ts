@@ -5,6 +5,7 @@ import { editPassword, messageOf } from '@/api'
 import type { EditPasswordRequest } from '@/api/records'
 import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 import { screenPaths } from '@/shell/router/links'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 
 export interface UseChangePasswordOptions {
   editPassword?: typeof editPassword
@@ -19,7 +20,10 @@ export function useChangePassword(options: UseChangePasswordOptions = {}) {
   const { alive } = useScopeAlive()
   const info = reactive<Partial<EditPasswordRequest>>({})
 
-  async function submit(): Promise<void> {
+  const sending = useBurstGuard()
+
+  /** One request per burst of taps, none while one is under way. */
+  const submit = sending.wrap(async (): Promise<void> => {
     if (!info.old_pwd) return toast('请输入原密码')
     if (!info.new_pwd) return toast('请输入新密码')
     if (!info.re_new_pwd) return toast('请确认新密码')
@@ -32,7 +36,7 @@ export function useChangePassword(options: UseChangePasswordOptions = {}) {
     } catch (error) {
       if (alive()) toast(messageOf(error))
     }
-  }
+  })
 
   return { info, submit }
 }

@@ -5,6 +5,7 @@ import { idText, textOf } from '@/api/loose'
 import type { Favourite } from '@/api/records'
 import { usePagedList } from '@/shell/composables/usePagedList'
 import { links } from '@/shell/router/links'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 
 export interface UseFavouritesOptions {
   getCollectionList?: typeof getCollectionList
@@ -30,16 +31,19 @@ export function useFavourites(options: UseFavouritesOptions = {}) {
     notify: toast,
   })
 
-  /** Removes at once, without asking; the list then starts over from page 1. */
-  function cancle(id: Favourite['id']) {
+  // One guard for every card: the refresh puts the next favourite under the finger.
+  const removals = useBurstGuard()
+
+  /** Removes at once, without asking; the list then starts over from page 1. One removal per burst. */
+  const cancle = removals.wrap((id: Favourite['id']) =>
     cancel({ id }).then(
       (reply) => {
         toast(textOf(reply.msg))
         void pager.onRefresh()
       },
       (error: unknown) => toast(messageOf(error)),
-    )
-  }
+    ),
+  )
 
   function toGoods(favourite: Favourite) {
     void router.push(links.goodsDetail(idText(favourite.goods_id)))

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { getUserInfo, messageOf, updateUserInfo } from '@/api'
 import { textOf } from '@/api/loose'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 import { defaultToast, useProfileReturn, useProfileUser, type Toast } from './useProfile'
 
 export interface UseNicknameOptions {
@@ -22,13 +23,18 @@ export function useNickname(options: UseNicknameOptions = {}) {
   })
   const returnToProfile = useProfileReturn(toast)
 
-  /** Sends the field as it stands, an unchanged or empty name included: the server judges it. */
-  function save() {
+  const saving = useBurstGuard()
+
+  /**
+   * Sends the field as it stands, an unchanged or empty name included: the server judges it. One
+   * request per burst of taps, none while one is under way.
+   */
+  const save = saving.wrap(() =>
     update({ nickname: nickname.value }).then(
       (reply) => returnToProfile(textOf(reply.msg)),
       (error: unknown) => toast(messageOf(error)),
-    )
-  }
+    ),
+  )
 
   return { nickname, save }
 }

@@ -6,6 +6,7 @@ import type { Coupon, GoodsDetail, GoodsSku, Id, SpecGroup } from '@/api/records
 import { isFlagZero, isRecord, listOf, num, textOf } from '@/api/loose'
 import { stepCount } from '@/shell/quantity'
 import { useScopeAlive } from '@/shell/composables/useScopeAlive'
+import { tapStartsRoad, useBurstGuard } from '@/shell/composables/useBurstGuard'
 import { useSpecChoice } from './useSpecChoice'
 import { openOrderForm } from '@/shell/router/links'
 
@@ -88,7 +89,9 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
     spec.preselect()
   }
 
-  async function getCoupon(coupon: Coupon) {
+  // One claim per burst: the reload of the goods changes the panel's rows under the finger.
+  const claims = useBurstGuard()
+  const getCoupon = claims.wrap(async (coupon: Coupon) => {
     try {
       const reply = await client.receiveCoupon({ id: coupon.id })
       toast(reply.msg)
@@ -97,7 +100,7 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
       return
     }
     await init()
-  }
+  })
 
   async function collect() {
     try {
@@ -130,7 +133,10 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
     }
   }
 
+  // Every tap asks for its own preview; the order form that then comes under the finger takes
+  // the rest of the burst as such.
   async function toOrder() {
+    tapStartsRoad()
     const chosen = spec.selected_info.value
     try {
       const reply = await client.goodsGoPlaceOrder({

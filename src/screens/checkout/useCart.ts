@@ -9,6 +9,7 @@ import { stepCount } from '@/shell/quantity'
 import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 import { lineTotal, toYuan } from './money'
 import { links, openOrderForm } from '@/shell/router/links'
+import { tapStartsRoad } from '@/shell/composables/useBurstGuard'
 
 export type CartLineView = CartLine & { check_one: boolean }
 export type CartGroupView = Omit<CartShopGroup, 'shop_cart'> & { this_all: boolean; shop_cart: CartLineView[] }
@@ -128,6 +129,8 @@ export function useCart(options: UseCartOptions = {}) {
   }
 
   async function toOrder() {
+    // the order form that comes under the finger takes the rest of the burst as such
+    tapStartsRoad()
     const ids = tickedIds()
     if (ids.length === 0) {
       showToast('请选择商品')

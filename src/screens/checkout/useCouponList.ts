@@ -4,6 +4,7 @@ import { getCouponList, messageOf, receiveCoupon } from '@/api'
 import { CouponListType, couponListTabs } from '@/api/codes'
 import type { Coupon, CouponListTypeValue } from '@/api/records'
 import { usePagedList } from '@/shell/composables/usePagedList'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 
 export interface UseCouponListOptions {
   /** Shows a message; the control kit's toast unless given. */
@@ -32,8 +33,14 @@ export function useCouponList(options: UseCouponListOptions = {}) {
     void pager.reload({ type: tab.value })
   }
 
-  /** Claims a coupon; on success the shown tab reloads, so the claimed coupon leaves it. */
-  async function getCoupon(coupon: Coupon) {
+  // One guard for every row: the reload puts the next coupon under the finger.
+  const claims = useBurstGuard()
+
+  /**
+   * Claims a coupon; on success the shown tab reloads, so the claimed coupon leaves it. One claim
+   * per burst of taps.
+   */
+  const getCoupon = claims.wrap(async (coupon: Coupon) => {
     let msg: string
     try {
       msg = (await receiveCoupon({ id: coupon.id })).msg
@@ -43,7 +50,7 @@ export function useCouponList(options: UseCouponListOptions = {}) {
     }
     notify(msg)
     void pager.onRefresh()
-  }
+  })
 
   return { nav: couponListTabs, current, pager, claimable, expired, toggle, getCoupon }
 }

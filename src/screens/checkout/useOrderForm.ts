@@ -5,6 +5,7 @@ import type { Address, Coupon, DeductionEntry, OrderPreview, OrderPreviewGroup, 
 import { useAppStore } from '@/shell/store'
 import { stepCount } from '@/shell/quantity'
 import { useScopeAlive } from '@/shell/composables/useScopeAlive'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 import { idList, idText, isRecord, listOf, num } from '@/api/loose'
 import { formatPlain, lineTotal, orderTotalText, toMills } from './money'
 import { usePayment, type UsePaymentOptions } from './usePayment'
@@ -82,7 +83,6 @@ export function useOrderForm(options: UseOrderFormOptions) {
   const checked = ref(true)
   const couponShow = ref(false)
   const exchangeShow = ref(false)
-  const placing = ref(false)
 
   const gross = computed(() => lineTotal(lines.value.map((line) => ({ price: line.goods_price, count: line.goods_num }))))
   const allprice = computed(() =>
@@ -169,28 +169,41 @@ export function useOrderForm(options: UseOrderFormOptions) {
     }
   }
 
-  /** Places the order and pays it; taps while a placing or a payment is under way are ignored. */
-  async function submit() {
-    if (placing.value || !preview) return
+  // Once this form has placed an order, a later tap pays that order again instead of placing
+  // another, as long as the form still asks for the same order.
+  let placed: { body: string; orderId: string | number } | undefined
+  const paid = ref(false)
+  const guard = useBurstGuard()
+  /** A placing or a payment is under way, or the order is paid and the screen about to be left. */
+  const placing = computed(() => guard.busy.value || paid.value)
+
+  async function placeAndPay() {
+    if (paid.value || !preview) return
     const body = request()
-    if (body.address_id === '' || body.address_id === undefined || body.address_id === null) {
-      showToast('请选择收货地址')
-      return
-    }
-    placing.value = true
-    let orderId: string | number
-    try {
-      const reply = await api.placeOrder(body)
-      orderId = reply.data.order_id
-    } catch (e) {
-      if (alive()) showToast(messageOf(e))
-      placing.value = false
-      return
+    const sent = JSON.stringify(body)
+    let order = placed?.body === sent ? placed : undefined
+    if (!order) {
+      if (body.address_id === '' || body.address_id === undefined || body.address_id === null) {
+        showToast('请选择收货地址')
+        return
+      }
+      try {
+        const reply = await api.placeOrder(body)
+        order = { body: sent, orderId: reply.data.order_id }
+      } catch (e) {
+        if (alive()) showToast(messageOf(e))
+        return
+      }
+      placed = order
     }
     // A form left while placing starts no payment: the order waits in the order list.
     if (!alive()) return
-    const outcome = await payment.payOrder(orderId)
-    if (outcome !== 'paid') placing.value = false
+    if ((await payment.payOrder(order.orderId)) === 'paid') paid.value = true
+  }
+
+  /** Places the order and pays it: one road per burst of taps, none while one is under way. */
+  async function submit() {
+    await guard.run(placeAndPay)
   }
 
   loadOffers()

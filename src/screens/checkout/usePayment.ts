@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { showToast } from 'vant'
 import { messageOf, requestPay } from '@/api'
@@ -6,6 +6,7 @@ import { payTypes } from '@/api/codes'
 import type { PayType } from '@/api/records'
 import { getNativeShell, type NativeShell } from '@/shell/native'
 import { useScopeAlive } from '@/shell/composables/useScopeAlive'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 import wxpayIcon from '@/assets/checkout/wxpay.svg'
 import alipayIcon from '@/assets/checkout/alipay.svg'
 import { screenPaths } from '@/shell/router/links'
@@ -41,8 +42,10 @@ export function usePayment(options: UsePaymentOptions = {}) {
   const { alive } = useScopeAlive()
 
   const payCurrent = ref(0)
-  /** A road is under way: further taps are ignored until it ends. */
-  const paying = ref(false)
+  const guard = useBurstGuard()
+  const paid = ref(false)
+  /** A road is under way, or the order is paid: further taps are ignored. */
+  const paying = computed(() => guard.busy.value || paid.value)
 
   function payChange(index: number) {
     payCurrent.value = index
@@ -101,14 +104,16 @@ export function usePayment(options: UsePaymentOptions = {}) {
   }
 
   /**
-   * Pays an existing order unless a road is already under way. After a successful payment the
-   * guard stays set: the screen is about to be left.
+   * Pays an existing order: one road per burst of taps, none while one is under way. After a
+   * successful payment further taps are ignored: the screen is about to be left.
    */
   async function pay(orderId: string | number): Promise<PayOutcome> {
-    if (paying.value) return 'busy'
-    paying.value = true
-    const outcome = await payOrder(orderId)
-    if (outcome !== 'paid') paying.value = false
+    let outcome: PayOutcome = 'busy'
+    if (paid.value) return outcome
+    await guard.run(async () => {
+      outcome = await payOrder(orderId)
+      if (outcome === 'paid') paid.value = true
+    })
     return outcome
   }
 

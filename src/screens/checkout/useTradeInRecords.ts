@@ -5,6 +5,7 @@ import { listOf, textOf } from '@/api/loose'
 import type { EstimateRecord, Id } from '@/api/records'
 import { jump } from '@/shell/helpers'
 import { screenPaths } from '@/shell/router/links'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 
 export interface TradeInRecordsApi {
   getEstimateList: typeof getEstimateList
@@ -41,7 +42,9 @@ export function recordView(record: EstimateRecord): EstimateRecordView {
 export function useTradeInRecords(options: UseTradeInRecordsOptions = {}) {
   const api: TradeInRecordsApi = { ...realApi, ...options.api }
   const toast = options.toast ?? ((message: string) => void showToast(message))
-  const confirm = options.confirm ?? ((o: { title: string; message: string }) => showConfirmDialog(o))
+  // One guard for every card: the reload puts the next record under the finger.
+  const guard = useBurstGuard()
+  const confirm = options.confirm ?? ((o: { title: string; message: string }) => showConfirmDialog({ ...o, beforeClose: guard.beforeClose }))
   const go = options.go ?? jump
 
   const list = ref<EstimateRecordView[]>([])
@@ -58,21 +61,28 @@ export function useTradeInRecords(options: UseTradeInRecordsOptions = {}) {
     }
   }
 
-  /** Asks first; a dismissed dialog sends nothing. After success: the server's message and a reload. */
+  /**
+   * Asks first; a dismissed dialog sends nothing. After success: the server's message and a reload.
+   * One action per burst of taps, none while one is asked or under way; the reload after it does
+   * not hold the next one back (the reload asked for last decides the list).
+   */
   async function confirmThen(message: string, action: () => Promise<{ msg?: unknown }>) {
-    try {
-      await confirm({ title: '提示', message })
-    } catch {
-      return
-    }
-    try {
-      const reply = await action()
-      toast(textOf(reply.msg))
-    } catch (error) {
-      toast(messageOf(error))
-      return
-    }
-    await init()
+    let done = false
+    await guard.run(async () => {
+      try {
+        await confirm({ title: '提示', message })
+      } catch {
+        return
+      }
+      try {
+        const reply = await action()
+        toast(textOf(reply.msg))
+        done = true
+      } catch (error) {
+        toast(messageOf(error))
+      }
+    })
+    if (done) await init()
   }
 
   function delCoupon(id: Id) {

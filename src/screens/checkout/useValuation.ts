@@ -6,6 +6,7 @@ import { idText, listOf, textOf } from '@/api/loose'
 import type { EstimateRequest, RateCategory, RateOption } from '@/api/records'
 import type { ResolvedAddress } from '@/shell/native'
 import { links } from '@/shell/router/links'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 
 export interface ValuationApi {
   getRateCategory: typeof getRateCategory
@@ -57,7 +58,8 @@ export function useValuation(options: UseValuationOptions = {}) {
   const showArea = ref(false)
   const estimateMoney = ref('0')
   const showResult = ref(false)
-  let estimating = false
+  // Every estimate the server answers becomes a valuation record: a burst must not make two.
+  const estimating = useBurstGuard()
 
   function init() {
     api
@@ -115,28 +117,20 @@ export function useValuation(options: UseValuationOptions = {}) {
     )
   }
 
-  function submit() {
+  const submit = estimating.wrap(() => {
     const missing = missingChoice(info.value)
     if (missing) {
       toast(missing)
       return
     }
-    // Every estimate the server answers becomes a valuation record: a double tap must not make two.
-    if (estimating) return
-    estimating = true
-    api
-      .estimate({ area: info.value.area, category_id: info.value.category_id })
-      .then(
-        (reply) => {
-          estimateMoney.value = textOf(reply.data?.estimate_money)
-          showResult.value = true
-        },
-        (error: unknown) => toast(messageOf(error)),
-      )
-      .finally(() => {
-        estimating = false
-      })
-  }
+    return api.estimate({ area: info.value.area, category_id: info.value.category_id }).then(
+      (reply) => {
+        estimateMoney.value = textOf(reply.data?.estimate_money)
+        showResult.value = true
+      },
+      (error: unknown) => toast(messageOf(error)),
+    )
+  })
 
   function closeResult() {
     showResult.value = false

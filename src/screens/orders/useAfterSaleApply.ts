@@ -5,6 +5,7 @@ import { applyAfterSale, messageOf } from '@/api'
 import { SaleType } from '@/api/codes'
 import { sameValue } from '@/api/loose'
 import type { AfterSaleApplication } from '@/api/records'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 import { usePictureUploads } from './usePictureUploads'
 import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 import { afterSaleLineOf, firstQueryValue, screenPaths } from '@/shell/router/links'
@@ -45,7 +46,7 @@ export function useAfterSaleApply(options: UseAfterSaleApplyOptions) {
   const showSheet = ref(false)
   const pictures = usePictureUploads()
   const { alive } = useScopeAlive()
-  let sending = false
+  const sending = useBurstGuard()
 
   /** The reason whose `type` is the newly marked value; the sheet closes. */
   function radioChange(type: unknown) {
@@ -54,14 +55,12 @@ export function useAfterSaleApply(options: UseAfterSaleApplyOptions) {
     showSheet.value = false
   }
 
-  /** Checks reason then description, in screen order, and sends the application. */
-  async function submit(): Promise<void> {
-    if (sending) return
+  /** Checks reason then description, in screen order, and sends the application; once per burst. */
+  const submit = sending.wrap(async () => {
     info.images = pictures.joined()
     if (info.reason === '') return void showToast(`请选择${word}原因`)
     // Blanks count as a description: it is sent as typed.
     if (info.desc === '') return void showToast(`请选择${word}说明`)
-    sending = true
     try {
       const reply = await applyAfterSale(info as unknown as AfterSaleApplication)
       if (!alive()) return
@@ -69,10 +68,8 @@ export function useAfterSaleApply(options: UseAfterSaleApplyOptions) {
       void router.push(screenPaths.orderList)
     } catch (error) {
       if (alive()) showToast(messageOf(error))
-    } finally {
-      sending = false
     }
-  }
+  })
 
   return {
     line,

@@ -5,6 +5,7 @@ import { addExpressNo, cancelAfterSaleApply, getAfterSaleDetailByID, messageOf }
 import { AboutPageType, AfterSaleStatus, afterSaleStatusOf } from '@/api/codes'
 import { isRecord, sameValue, textOf } from '@/api/loose'
 import type { AfterSaleDetail } from '@/api/records'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 import { useOrderAction } from './useOrderAction'
 import { links } from '@/shell/router/links'
 import { firstQueryValue } from '@/shell/router/links'
@@ -61,11 +62,9 @@ export function useAfterSaleDetail(options: UseAfterSaleDetailOptions) {
 
   const cancle = () => act('确认取消申请？', () => cancelAfterSaleApply({ id }))
 
-  let sending = false
-  /** Sends the shipment number as typed, with no check of its own. */
-  async function submit(): Promise<void> {
-    if (sending) return
-    sending = true
+  const sending = useBurstGuard()
+  /** Sends the shipment number as typed, with no check of its own; once per burst of taps. */
+  const submit = sending.wrap(async () => {
     try {
       const reply = await addExpressNo({ express_no: subInfo.express_no, id: subInfo.id })
       showToast(reply.msg)
@@ -73,10 +72,8 @@ export function useAfterSaleDetail(options: UseAfterSaleDetailOptions) {
       void init()
     } catch (error) {
       showToast(messageOf(error))
-    } finally {
-      sending = false
     }
-  }
+  })
 
   function toKefu() {
     void router.push(links.about(AboutPageType.Contact))

@@ -1,6 +1,7 @@
 import { showConfirmDialog, showToast } from 'vant'
 import { messageOf } from '@/api'
 import { useScopeAlive } from '@/shell/composables/useScopeAlive'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 
 export interface UseOrderActionOptions {
   /** What follows a successful action, with the reply's `msg`. */
@@ -9,19 +10,17 @@ export interface UseOrderActionOptions {
 
 /**
  * Asks "提示" / `message` and, once confirmed, runs the call; a failure is toasted and changes
- * nothing. Taps that come while an action is asked or under way are ignored, so one tap sends one
- * request.
+ * nothing. One action per burst of taps; taps that come while an action is asked or under way are
+ * ignored, so a burst sends one request, also when a reload puts another order under the finger.
  */
 export function useOrderAction(options: UseOrderActionOptions) {
-  let busy = false
+  const guard = useBurstGuard()
   const { alive } = useScopeAlive()
 
   return async function act(message: string, call: () => Promise<{ msg?: string }>): Promise<void> {
-    if (busy) return
-    busy = true
-    try {
+    await guard.run(async () => {
       try {
-        await showConfirmDialog({ title: '提示', message })
+        await showConfirmDialog({ title: '提示', message, beforeClose: guard.beforeClose })
       } catch {
         return
       }
@@ -31,8 +30,6 @@ export function useOrderAction(options: UseOrderActionOptions) {
       } catch (error) {
         if (alive()) showToast(messageOf(error))
       }
-    } finally {
-      busy = false
-    }
+    })
   }
 }

@@ -4,6 +4,7 @@ import { showToast } from 'vant'
 import { commentGoods, messageOf } from '@/api'
 import { textOf } from '@/api/loose'
 import type { ReviewRequest } from '@/api/records'
+import { useBurstGuard } from '@/shell/composables/useBurstGuard'
 import { usePictureUploads } from './usePictureUploads'
 import { useScopeAlive } from '@/shell/composables/useScopeAlive'
 import { firstQueryValue, screenPaths } from '@/shell/router/links'
@@ -26,12 +27,10 @@ export function useReviewForm(options: UseReviewFormOptions) {
   const info = reactive<ReviewDraft>({ start_num: 0, desc: '', images: '', ...(orderId === undefined ? {} : { order_id: orderId }) })
   const pictures = usePictureUploads()
   const { alive } = useScopeAlive()
-  let sending = false
+  const sending = useBurstGuard()
 
-  /** Sends what has been entered, with the URLs of the uploads finished so far; no check before. */
-  async function submit(): Promise<void> {
-    if (sending) return
-    sending = true
+  /** Sends what has been entered, with the URLs of the uploads finished so far; no check before. Once per burst. */
+  const submit = sending.wrap(async () => {
     info.images = pictures.joined()
     try {
       const reply = await commentGoods(info as ReviewRequest)
@@ -40,10 +39,8 @@ export function useReviewForm(options: UseReviewFormOptions) {
       void router.push(screenPaths.orderList)
     } catch (error) {
       if (alive()) showToast(messageOf(error))
-    } finally {
-      sending = false
     }
-  }
+  })
 
   return { goods_image, goods_name, info, ...pictures, submit }
 }

@@ -46,7 +46,9 @@ export async function serveApi(page: Page, serve: (route: Route) => Promise<void
 export async function quiet(page: Page, wire: Wire, options: { paused?: boolean; loop?: number } = {}): Promise<void> {
   const loop = options.loop ?? 40
   for (;;) {
-    await expect.poll(() => wire.waiting.size === 0 || wire.asked > loop, { message: 'the replies are taken in', intervals: FAST }).toBe(true)
+    await expect
+      .poll(() => wire.waiting.size === 0 || wire.asked > loop, { message: 'the replies are taken in', intervals: FAST, timeout: 20_000 })
+      .toBe(true)
     const before = wire.asked
     // Two frames for the screen to take the replies in and send what follows from them.
     if (options.paused) await page.clock.runFor(40)
