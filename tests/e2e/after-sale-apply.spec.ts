@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type DevApi } from './fixtures'
+import { stopClock } from './support/clock'
 import { PAST_BURST_MS } from './support/gestures'
 import { holdReplies } from './support/hold'
 import type { Order } from '../../src/api/records'
@@ -224,13 +225,13 @@ test.describe('sending', () => {
 
   test('a refused application is toasted and the form stays as filled', async ({ page, dev }) => {
     const line = await lineQuery(base, token)
-    await page.clock.install()
+    await page.clock.install({ time: Date.now() })
     await page.goto(`/#/shenqingtuikuan2?${qs({ ...line, sale_type: '20' })}`)
     await page.locator('.after-sale-apply__reason').click()
     await markReason(page, '空包裹/少货')
     await page.getByPlaceholder('选填').fill('少了配件')
     await dev.fail(APPLY, { msg: '服务器繁忙' })
-    await page.clock.pauseAt(Date.now() + 1000)
+    await stopClock(page)
     await page.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('服务器繁忙')
     await expect(page).toHaveURL(/#\/shenqingtuikuan2\?/)

@@ -3,6 +3,7 @@
 // counted from the development server's request log. The figures print as a table.
 import type { Locator, Page, Request } from '@playwright/test'
 import { expect, test, DEMO_PASSWORD, type DevApi, type RecordedRequest, type ShellScript } from './fixtures'
+import { stopClock } from './support/clock'
 import { callApi, orderStatusOf, ordersOf } from './support/api'
 import { PAST_BURST_MS, stepClockUntil } from './support/gestures'
 import { enterSmsCode } from './support/signin'
@@ -516,13 +517,13 @@ test.describe('bursts of taps', () => {
       const token = item.signedOut ? '' : await signIn()
       if (item.shell) await withShell(item.shell)
       const c: Ctx = { page, dev, base: baseURL!, token }
-      await page.clock.install()
+      await page.clock.install({ time: Date.now() })
       const writes = watchWrites(page, item.record)
 
       const first = await item.open(c)
       await expect(first).toBeVisible()
       const mark = (await dev.requests()).length
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+      await stopClock(page)
       await burst(page, first)
       for (const next of item.then ?? []) {
         // past the burst window, so that the next burst starts afresh
@@ -544,13 +545,13 @@ test.describe('bursts of taps', () => {
 test('once the order form has placed an order, a later tap pays that order again; a changed form places a new one', async ({ page, dev, signIn, withShell }) => {
   await signIn()
   await withShell({ payment: 'fail' })
-  await page.clock.install()
+  await page.clock.install({ time: Date.now() })
   await page.goto('/#/cart')
   await page.locator('[data-line="601"]').getByRole('checkbox').click()
   await page.locator('.cart').getByRole('button', { name: '立即购买' }).click()
   await expect(page.locator('[data-test="address"]')).not.toHaveText(/请选择地址/)
   const buy = page.locator('.pay-submit-bar').getByRole('button', { name: '立即购买' })
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+  await stopClock(page)
 
   const payOnce = async () => {
     const paid = page.waitForResponse((r) => r.url().includes('/api/pay/pay'))

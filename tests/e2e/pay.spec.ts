@@ -182,10 +182,10 @@ test.describe('paying an existing order', () => {
   test('a failed payment stays with the same row, and a new tap retries with fresh parameters', async ({ page, withShell, dev, baseURL }) => {
     const order = await firstUnpaid(baseURL!, token)
     await withShell({ payment: 'fail' })
-    await page.clock.install()
+    await page.clock.install({ time: Date.now() })
     await page.goto(`/#/pay?order_id=${order.id}&real_price=${order.real_price}`)
     await page.getByRole('radio', { name: '支付宝支付' }).click()
-    await page.clock.pauseAt(Date.now() + 1000)
+    await stopClock(page)
     await page.getByRole('button', { name: '立即支付' }).click()
     await stepClockUntil(page, () => page.getByText('支付失败').isVisible())
     await expect(page.getByRole('radio', { name: '支付宝支付' })).toHaveAttribute('aria-checked', 'true')
