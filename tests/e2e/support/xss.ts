@@ -106,13 +106,8 @@ export interface BoxFindings {
 export function inspectBox(page: Page, root: string, options: { plain?: boolean } = {}): Promise<BoxFindings> {
   return page.evaluate(async ([selector, plain]) => {
     const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()))
-    // a lazy picture off the screen waits for a scroll, not for the network
-    const deferred = (img: HTMLImageElement) => {
-      const r = img.getBoundingClientRect()
-      return img.loading === 'lazy' && (r.top > innerHeight || r.bottom < 0 || r.left > innerWidth || r.right < 0)
-    }
     const loading = () =>
-      [...document.images].some((img) => !img.complete && !deferred(img)) ||
+      [...document.images].some((img) => !img.complete) ||
       [...document.querySelectorAll<HTMLMediaElement>('video, audio')].some((m) => m.networkState === HTMLMediaElement.NETWORK_LOADING)
     // Pictures below the first screen load lazily: load them now, so that whatever a vector set on one has its turn.
     for (const img of document.images) if (img.loading === 'lazy') img.loading = 'eager'
