@@ -2,6 +2,7 @@
 // entry the web view made itself (a typed or followed `#/…` address).
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { followAddress } from './support/wire'
 
 const arrow = (page: Page) => page.getByRole('button', { name: '返回' })
 const pressBack = (page: Page) => page.evaluate(() => window.__QUORVEL_SHELL__?.pressBack?.())
@@ -16,7 +17,7 @@ for (const road of roads) {
     await signIn()
     await page.goto(`/#${road.first}`)
     await expect(page).toHaveTitle(road.firstTitle)
-    await page.evaluate((hash) => (location.hash = hash), `#${road.typed}`)
+    await followAddress(page, `#${road.typed}`)
     await expect(page).toHaveTitle(road.title)
     await arrow(page).first().click()
     await expect(page).toHaveURL(new RegExp(`#${road.first}$`))
@@ -34,7 +35,7 @@ test('inside the shell the back key steps back from an entry the web view made o
   await page.goto('/#/my')
   await expect(page).toHaveTitle('我的')
   await page.waitForFunction(() => (window as unknown as { __QUORVEL_SHELL_LOG__: { name: string }[] }).__QUORVEL_SHELL_LOG__.some((c) => c.name === 'onBackKey'))
-  await page.evaluate(() => (location.hash = '#/yifahuo-detail'))
+  await followAddress(page, '#/yifahuo-detail')
   await expect(page).toHaveTitle('已发货')
   await pressBack(page)
   await expect(page).toHaveURL(/#\/my$/)

@@ -2,6 +2,7 @@
 // no navigation, no toast.
 import type { Page, Response } from '@playwright/test'
 import { expect, test, DEMO_MOBILE, DEMO_PASSWORD } from './fixtures'
+import { followAddress } from './support/wire'
 import { holdReplies } from './support/hold'
 import { staysSo } from './support/quiet'
 import { findOrder } from './support/api'
@@ -63,7 +64,7 @@ test('a buy-now reply that comes after the goods detail was left opens nothing',
   const late = page.waitForResponse('**/api/goods/goPlaceOrder')
   await page.locator('.goods-detail-bottom').getByRole('button', { name: '立即购买' }).click()
   await page.locator('.goods-detail-spec').getByRole('button', { name: '立即购买' }).click()
-  await page.evaluate(() => (location.hash = '#/cart'))
+  await followAddress(page, '#/cart')
   await expect(page.locator('.cart')).toBeVisible()
 
   await letGo(page, held, late, () => expect(page).toHaveURL(/#\/cart$/))
@@ -76,7 +77,7 @@ test('payment parameters that come after the pay screen was left start no paymen
   const held = await holdReplies(page, '/api/pay/pay')
   const late = page.waitForResponse('**/api/pay/pay**')
   await page.getByRole('button', { name: '立即支付' }).click()
-  await page.evaluate(() => (location.hash = '#/my'))
+  await followAddress(page, '#/my')
   await expect(page).toHaveURL(/#\/my$/)
   // the reply is let go once the pay screen is gone, its leaving animation included
   await expect(page.getByRole('button', { name: '立即支付' })).toHaveCount(0)

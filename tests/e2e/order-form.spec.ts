@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { followAddress } from './support/wire'
 import { staysSo } from './support/quiet'
 
 type Loose = number | string
@@ -292,9 +293,9 @@ test.describe('order form from a stored preview', () => {
     await expect(block).toContainText('文三路 90 号')
     expect(asked).toBe(1)
 
-    await page.evaluate(() => (location.hash = '#/cart'))
+    await followAddress(page, '#/cart')
     await expect(page.locator('.cart')).toBeVisible()
-    await page.evaluate(() => (location.hash = '#/pay-order?flag=0'))
+    await followAddress(page, '#/pay-order?flag=0')
     await expect(block).toContainText('解放路 1 号')
     expect(asked).toBe(2)
   })

@@ -1,11 +1,12 @@
 // A screen follows its own address: the same route with another query is another screen.
 import type { Page } from '@playwright/test'
 import { expect, test, type DevApi } from './fixtures'
+import { followAddress } from './support/wire'
 
 const COLLECT = '/api/goods_collection/addCollection'
 
 const goodsName = (page: Page) => page.locator('.goods-detail-name')
-const follow = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
+const follow = followAddress
 
 /** How many requests to `path` carried `key` = `value`, in their query or their form body. */
 async function askedFor(dev: DevApi, path: string, [key, value]: [string, string]): Promise<number> {

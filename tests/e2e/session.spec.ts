@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, DEMO_MOBILE, DEMO_PASSWORD } from './fixtures'
+import { followAddress } from './support/wire'
 import { confirm, enterSmsCode, toast } from './support/signin'
 
 const NEW_MOBILE = '13900007777'
@@ -14,7 +15,7 @@ async function signInWith(page: Page, mobile: string, password: string) {
 
 /** Buy-now of goods 1 from its detail screen, up to the order form. */
 async function buyNow(page: Page) {
-  await page.evaluate(() => (location.hash = '#/goods-detail?id=1'))
+  await followAddress(page, '#/goods-detail?id=1')
   await expect(page.locator('.goods-detail-name')).not.toBeEmpty()
   await page.locator('.goods-detail-bottom').getByRole('button', { name: '立即购买' }).click()
   const defaultAddress = page.waitForResponse('**/api/address/getUserDefaultAdddress')
@@ -30,11 +31,11 @@ test('a new session starts without the previous user\'s delivery address', async
   const block = page.locator('[data-test="address"]')
   await expect(block).toContainText('张伟 13800138000')
 
-  await page.evaluate(() => (location.hash = '#/set'))
+  await followAddress(page, '#/set')
   await page.locator('[data-test="logout"]').click()
   await expect(page).toHaveURL(/#\/login$/)
   expect(await page.evaluate(() => localStorage.getItem('orderArr'))).toBeNull()
-  await page.evaluate(() => (location.hash = '#/register'))
+  await followAddress(page, '#/register')
   await expect(page.getByRole('heading', { name: '手机号注册' })).toBeVisible()
   await enterSmsCode(page, NEW_MOBILE)
   await page.getByPlaceholder('请输入登录密码').fill('newpass1')
@@ -58,7 +59,7 @@ test('a sign-in over a session still held clears the address the store held', as
   await buyNow(page)
   await expect(page.locator('[data-test="address"]')).toContainText('张伟')
   // the store is cleared on sign-in too: a new token replaces the old one without a sign-out
-  await page.evaluate(() => (location.hash = '#/login'))
+  await followAddress(page, '#/login')
   await page.route('**/api/address/getUserDefaultAdddress', (route) => route.fulfill({ json: { code: 1, msg: '', data: { default_address: null } } }))
   await signInWith(page, DEMO_MOBILE, DEMO_PASSWORD)
   await buyNow(page)

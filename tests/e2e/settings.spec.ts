@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { followAddress } from './support/wire'
 import { stoppedClock } from './support/clock'
 
 type ShellLog = { name: string; args: unknown[] }[]
@@ -37,7 +38,7 @@ test.describe('settings', () => {
     // the sign-in screen's code is on the device already, as it is inside the shell
     await page.goto('/#/login')
     await expect(page).toHaveTitle('密码登录')
-    await page.evaluate(() => (location.hash = '#/set'))
+    await followAddress(page, '#/set')
     await expect(page.locator('[data-test="settings-mobile"]')).toContainText('13800138000')
     await page.context().setOffline(true)
     await page.locator('[data-test="logout"]').click()
@@ -48,7 +49,7 @@ test.describe('settings', () => {
     await page.clock.runFor(100)
     await expect(page).toHaveURL(/#\/login$/)
     await page.context().setOffline(false)
-    await page.evaluate(() => (location.hash = '#/my'))
+    await followAddress(page, '#/my')
     await expect(page).toHaveURL(/#\/login$/)
   })
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { followAddress } from './support/wire'
 import { stopClock } from './support/clock'
 import { staysSo } from './support/quiet'
 
@@ -57,7 +58,7 @@ test.describe('guard and titles', () => {
     void dev
     await page.goto('/#/login')
     await expect(page).toHaveTitle('密码登录')
-    await page.evaluate(() => (location.hash = '#/no-such-screen'))
+    await followAddress(page, '#/no-such-screen')
     await expect(page).toHaveURL(/#\/no-such-screen$/)
     await expect.poll(() => page.evaluate(() => document.getElementById('app')?.children.length)).toBe(0)
     await expect(page).toHaveTitle('密码登录')

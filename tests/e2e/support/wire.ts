@@ -81,6 +81,29 @@ export function push(page: Page, to: string): Promise<boolean> {
   }, to)
 }
 
+/**
+ * Changes the address as a typed or followed `#/…` link does, once the client has shown its first
+ * screen: the router hears the address only from then on, and its first screen would write its own
+ * address over one changed earlier.
+ */
+export async function followAddress(page: Page, hash: string): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          type Router = { isReady: () => Promise<unknown> }
+          const app = (document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: { $router?: Router } } } }) | null)?.__vue_app__
+          const router = app?.config.globalProperties.$router
+          if (!router) return false
+          await router.isReady()
+          return true
+        }),
+      { message: 'the client shows its first screen', intervals: FAST },
+    )
+    .toBe(true)
+  await page.evaluate((to) => (location.hash = to), hash)
+}
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
 
 export const isRecord = (v: Json | undefined): v is { [key: string]: Json } => typeof v === 'object' && v !== null && !Array.isArray(v)
