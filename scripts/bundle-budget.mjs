@@ -7,10 +7,13 @@ import { join, posix, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const KB = 1024
-// The targets are 85 KB for the sign-in page and 110 KB for every route; the budget keeps a margin
-// below the route target. The sign-in page's budget sits above its target: the whole endpoint table
-// and the table of screen links (and other shared code) come with every first load, about 2.5 KB there.
-const BUDGET = { '/login': 88 * KB, route: 109 * KB, screen: 20 * KB }
+// The targets are 85 KB for the sign-in page and 110 KB for every route; each budget keeps a margin
+// below its target.
+const BUDGET = { '/login': 84.5 * KB, route: 109 * KB, screen: 20 * KB }
+// The page names the icon font, but a browser fetches it only when a glyph of it is drawn. These
+// routes draw none on their first load (the sign-in page draws its eye from an outline), so the
+// font does not count for them; tests/e2e/signin.spec.ts checks that /login leaves it unfetched.
+const NO_ICON_FONT = new Set(['/login'])
 
 const argv = process.argv.slice(2)
 const distAt = argv.indexOf('--dist')
@@ -61,11 +64,12 @@ function pageClosure() {
   return files
 }
 
-/** JS, CSS and font bytes of a route's first load (a font counts when any of its style sheets names it). */
-function firstLoad(screen) {
+/** JS, CSS and font bytes of a route's first load (a font counts when any of its style sheets names it; the
+ * page's icon font only when the route draws an icon). */
+function firstLoad(screen, drawsIcons) {
   const files = closure(screen, pageClosure())
   const bytes = { js: 0, css: gzText(inlineStyle), font: 0 }
-  const fonts = new Set(fontsOf(inlineStyle, 'index.html'))
+  const fonts = new Set(drawsIcons ? fontsOf(inlineStyle, 'index.html') : [])
   for (const file of files) {
     if (file.endsWith('.css')) {
       bytes.css += gz(file)
@@ -88,7 +92,7 @@ const check = (label, bytes, limit, detail = '') => {
 const routes = [...screens].sort((a, b) => a[0].localeCompare(b[0]))
 console.log('First load (page, screen and their static imports; JS + CSS + fonts, gzip)')
 for (const [path, source] of routes) {
-  const { js, css, font } = firstLoad(source)
+  const { js, css, font } = firstLoad(source, !NO_ICON_FONT.has(path))
   check(`  ${path}`, js + css + font, BUDGET[path] ?? BUDGET.route, `   JS ${fmt(js).trim()}, CSS ${fmt(css).trim()}, fonts ${fmt(font).trim()}`)
 }
 

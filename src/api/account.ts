@@ -1,5 +1,5 @@
 // Account, terms and messages: areas `sms`, `user`, `common`, `announcement`.
-import { endpoints } from './endpoints'
+import { accountEndpoints as endpoints } from './endpoints/account'
 import { endpointFunction, request } from './http'
 import type { RegisterRequest } from './records'
 

@@ -1,5 +1,5 @@
 // Delivery addresses: area `address`.
-import { endpoints } from './endpoints'
+import { addressEndpoints as endpoints } from './endpoints/address'
 import { endpointFunction } from './http'
 
 export const getAddressList = /* @__PURE__ */ endpointFunction(endpoints.getAddressList)

@@ -1,5 +1,5 @@
 // After-sales: area `after_sale_order`.
-import { endpoints } from './endpoints'
+import { afterSaleEndpoints as endpoints } from './endpoints/aftersale'
 import { endpointFunction } from './http'
 
 export const getSaleList = /* @__PURE__ */ endpointFunction(endpoints.getSaleList)

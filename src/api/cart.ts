@@ -1,5 +1,5 @@
 // Cart: area `cart`.
-import { endpoints } from './endpoints'
+import { cartEndpoints as endpoints } from './endpoints/cart'
 import { endpointFunction } from './http'
 
 export const addCart = /* @__PURE__ */ endpointFunction(endpoints.addCart)

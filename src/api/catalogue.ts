@@ -1,5 +1,5 @@
 // Catalogue: areas `banner`, `category`, `goods`, `brand`.
-import { endpoints } from './endpoints'
+import { catalogueEndpoints as endpoints } from './endpoints/catalogue'
 import { endpointFunction, request } from './http'
 import type { CategoryGoodsQuery, KeywordGoodsQuery, ShopGoodsQuery } from './records'
 

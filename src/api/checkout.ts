@@ -1,6 +1,6 @@
 // Checkout and payment: buy-now, trade-in deductions at checkout, placing and paying an order
 // (areas `goods`, `estimate`, `order`, `pay`).
-import { endpoints } from './endpoints'
+import { checkoutEndpoints as endpoints } from './endpoints/checkout'
 import { endpointFunction } from './http'
 
 /** The reply's `data` is the order preview, kept whole. */

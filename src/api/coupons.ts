@@ -1,5 +1,5 @@
 // Coupons: area `coupon`.
-import { endpoints } from './endpoints'
+import { couponEndpoints as endpoints } from './endpoints/coupons'
 import { endpointFunction } from './http'
 
 export const getCanUseCoupon = /* @__PURE__ */ endpointFunction(endpoints.getCanUseCoupon)

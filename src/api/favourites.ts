@@ -1,5 +1,5 @@
 // Favourites: area `goods_collection`.
-import { endpoints } from './endpoints'
+import { favouriteEndpoints as endpoints } from './endpoints/favourites'
 import { endpointFunction } from './http'
 
 /** Adds the goods to the favourites or takes it out again: the server flips it. */

@@ -1,5 +1,5 @@
 // Orders: areas `main_order`, `order`.
-import { endpoints } from './endpoints'
+import { orderEndpoints as endpoints } from './endpoints/orders'
 import { endpointFunction } from './http'
 
 /** `status` 70 lists every order. */

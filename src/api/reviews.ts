@@ -1,5 +1,5 @@
 // Reviews: area `goods_comment`.
-import { endpoints } from './endpoints'
+import { reviewEndpoints as endpoints } from './endpoints/reviews'
 import { endpointFunction } from './http'
 
 /** `id`: the goods; `type`: all reviews or those with pictures. */

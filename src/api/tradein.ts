@@ -1,6 +1,6 @@
 // Trade-in and subsidy: areas `rate_category`, `rate_options`, `user_estimate_log`,
 // `exchange_coupon`, `subsidy_price`.
-import { endpoints } from './endpoints'
+import { tradeInEndpoints as endpoints } from './endpoints/tradein'
 import { endpointFunction } from './http'
 
 export const getRateCategory = /* @__PURE__ */ endpointFunction(endpoints.getRateCategory)

@@ -2,7 +2,7 @@
 import { showToast } from 'vant'
 import { HTTPError } from 'ky'
 import { AppConfig } from '@/api/config'
-import { endpoints } from '@/api/endpoints'
+import { accountEndpoints } from '@/api/endpoints/account'
 import { joinURL, messageOf, plainHttp } from '@/api/http'
 import { isRecord } from '@/api/loose'
 import { canStepBack, currentRouter } from './router'
@@ -89,7 +89,7 @@ export function getPath(form: FormData, callback: (url: string) => void, failed?
   void (async () => {
     let response: Response
     try {
-      response = await plainHttp.post(joinURL(AppConfig.productionURL, endpoints.uploadPicture.path), { body: form, headers })
+      response = await plainHttp.post(joinURL(AppConfig.productionURL, accountEndpoints.uploadPicture.path), { body: form, headers })
     } catch (error) {
       fail(await uploadFailure(error))
       return

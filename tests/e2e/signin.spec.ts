@@ -112,6 +112,23 @@ test.describe('password sign-in', () => {
     expect(login?.body).toBe(`mobile=${DEMO_MOBILE}&password=${DEMO_PASSWORD}`)
   })
 
+  test('the page leaves the icon font unfetched: the eye is drawn from its outline, open and closed', async ({ page }) => {
+    await page.goto('/#/login')
+    const eye = page.locator('[data-test="eye"] svg path')
+    await expect(eye).toBeVisible()
+    const closed = await eye.getAttribute('d')
+    await page.locator('[data-test="eye"]').click()
+    await expect(page.getByPlaceholder('请输入登录密码')).toHaveAttribute('type', 'text')
+    expect(await eye.getAttribute('d')).not.toBe(closed)
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready
+      return [...document.fonts].map((face) => ({ family: face.family, status: face.status }))
+    })
+    expect(faces).toContainEqual({ family: 'vant-icon', status: 'unloaded' })
+    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name))
+    expect(fetched.filter((name) => /\.(woff2?|ttf|otf)$/.test(name))).toEqual([])
+  })
+
   test('a wrong password shows the server text, keeps the fields and stores nothing; the eye only changes the look', async ({ page, dev }) => {
     await page.goto('/#/login')
     const password = page.getByPlaceholder('请输入登录密码')
