@@ -69,9 +69,12 @@ test.describe('hostile markup in server texts', () => {
         await page.goto(`/?texts=${loads}#${screen.path}${screen.query}`)
         loads += 1
         await quiet(page, wire)
+        const shownNow = async () => idsIn(await page.locator('#app').evaluate((el) => el.textContent ?? ''))
+        // A list may ask for its first page a moment after the screen settles: wait for its texts.
+        if (loads === 1 && SHOWS_TEXT.has(screen.path)) await expect.poll(async () => (await shownNow()).size, { message: 'the screen shows its texts' }).toBeGreaterThan(0)
         const found = await inspectBox(page, '#app', { plain: true })
         live.push(...found.live)
-        for (const id of idsIn(await page.locator('#app').evaluate((el) => el.textContent ?? ''))) shown.add(id)
+        for (const id of await shownNow()) shown.add(id)
         if (loads === 1) expect(await provesWatch(page, runs)).toBe(true)
         if (cursor === before) break
       }
