@@ -218,7 +218,8 @@ export function createSimulatedShell(script: ShellScript & Partial<ShellControls
       return ready
     },
     started() {
-      if ((script.ready ?? 'auto') === 'auto') setTimeout(fireReady, 0)
+      // the shell's own event, not a page timer: a page whose clock stands still gets it all the same
+      if ((script.ready ?? 'auto') === 'auto') void later(fireReady)
     },
     onReady(listener) {
       record('onReady')
@@ -315,7 +316,8 @@ export function createSimulatedShell(script: ShellScript & Partial<ShellControls
     },
     restart() {
       record('restart')
-      setTimeout(() => location.reload(), 0)
+      // after the current task, as the device restarts the app, whatever the page's clock does
+      void later(() => location.reload())
     },
     quit() {
       record('quit')
