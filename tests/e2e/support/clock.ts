@@ -5,7 +5,10 @@ import type { Page } from '@playwright/test'
 /** Far enough ahead that the real time passing before the pause arrives cannot overtake it. */
 const PAUSE_AHEAD_MS = 10_000
 
-/** Installs the clock stopped, before the page is opened: no timer fires until the test moves time. */
+/**
+ * Installs the clock stopped, best before the page is opened: no timer fires until the test moves
+ * time. On a page already open it stops at once, the page's timers of the next moments firing in the jump.
+ */
 export async function stoppedClock(page: Page, time: number = Date.now()): Promise<void> {
   await page.clock.install({ time })
   await page.clock.pauseAt(time + PAUSE_AHEAD_MS)
