@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { later } from './simulated'
 
 async function freshLayer() {
   vi.resetModules()
@@ -19,16 +20,9 @@ describe('choosing the shell', () => {
     const listener = vi.fn()
     shell.onReady(listener)
     layer.announceStarted()
-    // past a timer's turn and a posted message's, the two ways a shell's event could follow the start
+    // past a timer's turn and a shell callback's, the two ways an event could follow the start
     await new Promise((resolve) => setTimeout(resolve, 0))
-    await new Promise<void>((resolve) => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => {
-        channel.port1.close()
-        resolve()
-      }
-      channel.port2.postMessage(null)
-    })
+    await later(() => undefined)
     expect(listener).not.toHaveBeenCalled()
     await expect(shell.getPaymentChannels()).rejects.toThrow()
     expect(window.__QUORVEL_SHELL_LOG__).toBeUndefined()

@@ -105,7 +105,7 @@ function rememberInstalled(version: string): void {
  * Answers a value after the current task, as a shell's callback would come. A posted message, not a
  * page timer: a native answer does not wait on the page's clock, also when a test holds that clock still.
  */
-function later<T>(value: () => T | Promise<T>): Promise<T> {
+export function later<T>(value: () => T | Promise<T>): Promise<T> {
   return new Promise<void>((resolve) => {
     const channel = new MessageChannel()
     channel.port1.onmessage = () => {
