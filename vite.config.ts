@@ -76,6 +76,7 @@ export default defineConfig({
       tokenKey: 'token',
       home: '/index',
       signIn: '/login',
+      pages: ['index.html', 'shell-demo.html'],
     }),
   ],
   css: {

@@ -96,6 +96,8 @@ export interface RoutePreloadOptions {
   tokenKey: string
   home: string
   signIn: string
+  /** the pages that start the client (other pages have no routes) */
+  pages: string[]
 }
 
 export function routePreloads(options: RoutePreloadOptions): Plugin {
@@ -105,7 +107,7 @@ export function routePreloads(options: RoutePreloadOptions): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle || !ctx.chunk) return html
+        if (!ctx.bundle || !ctx.chunk || !options.pages.includes(ctx.path.replace(/^\//, ''))) return html
         const routes = screenRoutes(readFileSync(resolve(options.routesFile), 'utf8'))
         if (!routes.length) throw new Error(`${options.routesFile}: no screen routes found`)
         const table = preloadTable(routes, ctx.bundle as unknown as Record<string, BundleFile>, ctx.chunk.fileName, options.moduleFile)
