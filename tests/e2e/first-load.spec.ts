@@ -53,3 +53,66 @@ test.describe('first load of a screen', () => {
     expect(await headPreloads(page)).toEqual([])
   })
 })
+
+test.describe('a screen whose files do not arrive', () => {
+  /**
+   * Fails every request of the screen chunk named `screen` until the page has lost that screen
+   * `attempts` times (the bundle's loader reports each lost screen as a `vite:preloadError` event).
+   * Answers the number of requests and of lost screens so far.
+   */
+  async function loseScreen(page: Page, screen: RegExp, attempts: number) {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __lostScreens: number }
+      w.__lostScreens = 0
+      window.addEventListener('vite:preloadError', () => (w.__lostScreens += 1))
+    })
+    const lost = () => page.evaluate(() => (window as unknown as { __lostScreens: number }).__lostScreens)
+    let asked = 0
+    await page.route(
+      (url) => screen.test(url.pathname.split('/').pop() ?? ''),
+      async (route) => {
+        asked += 1
+        if ((await lost()) < attempts) await route.abort('connectionreset')
+        else await route.continue()
+      },
+    )
+    return { asked: () => asked, lost }
+  }
+
+  test('is asked for once more when opened from another screen', async ({ page }) => {
+    const chunk = await loseScreen(page, /^GoodsDetailScreen-.*\.js$/, 1)
+    await page.goto('/#/classify-search?category_id=1')
+    await page.locator('.goods-list-card__name').first().click()
+    await expect(page).toHaveTitle('商品详情')
+    await expect(page).toHaveURL(/#\/goods-detail\?id=/)
+    await expect(page.getByText('加入购物车')).toBeVisible()
+    expect(await chunk.lost()).toBe(1)
+  })
+
+  test('as the first screen of the run is asked for once more, and the shell hears the run has started', async ({ page, withShell }) => {
+    await withShell({})
+    const chunk = await loseScreen(page, /^GoodsDetailScreen-.*\.js$/, 1)
+    await page.goto('/#/goods-detail?id=1')
+    await expect(page).toHaveTitle('商品详情')
+    await expect(page.getByText('加入购物车')).toBeVisible()
+    expect(await chunk.lost()).toBe(1)
+    await expect.poll(() => page.evaluate(() => (window.__QUORVEL_SHELL_LOG__ ?? []).some((c) => c.name === 'onBackKey'))).toBe(true)
+  })
+
+  test('lost twice leaves the user on the screen they were on, asking no more', async ({ page }) => {
+    const chunk = await loseScreen(page, /^ShopScreen-.*\.js$/, 99)
+    await page.goto('/#/goods-detail?id=1')
+    await expect(page.getByText('加入购物车')).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/dianpu?id=1'))
+    await expect.poll(chunk.lost).toBe(2)
+    const asked = chunk.asked()
+    await expect(page).toHaveTitle('商品详情')
+    await expect(page.getByText('加入购物车')).toBeVisible()
+    // a later navigation elsewhere still works, and the lost screen was not asked for again before it
+    await page.evaluate(() => (location.hash = '#/classify'))
+    await expect(page).toHaveTitle('分类')
+    await expect(page.locator('.category-header')).toBeVisible()
+    expect(chunk.asked()).toBe(asked)
+    expect(await chunk.lost()).toBe(2)
+  })
+})
