@@ -131,13 +131,17 @@ test.describe('outlet', () => {
     await signIn()
     await page.goto('/#/index')
     await expect(page).toHaveTitle('首页')
+    // the title comes from the guard, before the screen is drawn: the screen itself is marked
+    await expect(page.locator('#app > .home')).toBeVisible()
     await page.evaluate(() => {
       const root = document.getElementById('app')?.firstElementChild as (Element & { __seen?: boolean }) | null
       if (root) root.__seen = true
     })
     await helper(page, "h.jump('/my')")
     await expect(page).toHaveURL(/#\/my$/)
+    const stepTaken = navigationEnded(page)
     await page.goBack()
+    await stepTaken
     await expect(page).toHaveTitle('首页')
     const same = await page.evaluate(() => (document.getElementById('app')?.firstElementChild as { __seen?: boolean } | null)?.__seen)
     expect(same).toBe(true)
