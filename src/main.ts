@@ -42,7 +42,8 @@ async function start() {
   setUnauthorisedHandler(() => router.replace('/login'))
 
   app.mount('#app')
-  // A first screen whose files are asked for a second time (see the router) is ready a step later.
+  // A first screen whose files did not arrive even on the second try: the run is ready with the
+  // next navigation that opens a screen.
   await router.isReady().catch(() => router.isReady())
   announceStarted()
 }

@@ -79,7 +79,15 @@ test.describe('a screen whose files do not arrive', () => {
     return { asked: () => asked, lost }
   }
 
+  /** Errors the page did not handle. */
+  function pageErrors(page: Page): string[] {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    return errors
+  }
+
   test('is asked for once more when opened from another screen', async ({ page }) => {
+    const errors = pageErrors(page)
     const chunk = await loseScreen(page, /^GoodsDetailScreen-.*\.js$/, 1)
     await page.goto('/#/classify-search?category_id=1')
     await page.locator('.goods-list-card__name').first().click()
@@ -87,19 +95,22 @@ test.describe('a screen whose files do not arrive', () => {
     await expect(page).toHaveURL(/#\/goods-detail\?id=/)
     await expect(page.getByText('加入购物车')).toBeVisible()
     expect(await chunk.lost()).toBe(1)
+    expect(errors).toEqual([])
   })
 
   test('as the first screen of the run is asked for once more, and the shell hears the run has started', async ({ page, withShell }) => {
     await withShell({})
+    const errors = pageErrors(page)
     const chunk = await loseScreen(page, /^GoodsDetailScreen-.*\.js$/, 1)
     await page.goto('/#/goods-detail?id=1')
     await expect(page).toHaveTitle('商品详情')
     await expect(page.getByText('加入购物车')).toBeVisible()
     expect(await chunk.lost()).toBe(1)
     await expect.poll(() => page.evaluate(() => (window.__QUORVEL_SHELL_LOG__ ?? []).some((c) => c.name === 'onBackKey'))).toBe(true)
+    expect(errors).toEqual([])
   })
 
-  test('lost twice leaves the user on the screen they were on, asking no more', async ({ page }) => {
+  test('lost on the second try too leaves the user on the screen they were on, asking no more', async ({ page }) => {
     const chunk = await loseScreen(page, /^ShopScreen-.*\.js$/, 99)
     await page.goto('/#/goods-detail?id=1')
     await expect(page.getByText('加入购物车')).toBeVisible()

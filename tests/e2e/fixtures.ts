@@ -93,6 +93,12 @@ export const test = base.extend<Fixtures, { server: DevServerHandle }>({
     },
     { scope: 'worker' },
   ],
+  // A reply that a test still rewrites when the test is over has no page to go to: the route is
+  // dropped without failing the test (its response is disposed with the page).
+  page: async ({ page }, use) => {
+    await use(page)
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
+  },
   baseURL: async ({ server }, use) => {
     await use(server.url)
   },

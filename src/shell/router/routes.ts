@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { retryLostFiles, type ScreenLoader } from '../lostFiles'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -9,8 +10,8 @@ declare module 'vue-router' {
 }
 
 /** One entry per screen; the route name is always the path without its leading slash. */
-function screen(path: string, title: string, requireAuth: boolean, component: RouteRecordRaw['component'], keepAlive = false): RouteRecordRaw {
-  return { path, name: path.slice(1), component, meta: { title, requireAuth, keepAlive } } as RouteRecordRaw
+function screen(path: string, title: string, requireAuth: boolean, component: ScreenLoader, keepAlive = false): RouteRecordRaw {
+  return { path, name: path.slice(1), component: retryLostFiles(component), meta: { title, requireAuth, keepAlive } } as RouteRecordRaw
 }
 
 export const routes: RouteRecordRaw[] = [
