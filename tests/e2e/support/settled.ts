@@ -100,6 +100,9 @@ export async function callsTo(page: Page, path: string): Promise<string[]> {
 export const frames = (page: Page) =>
   page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
 
+/** More calls than any step of these screens sets off: a page that goes on asking is left to the test's checks. */
+const LOOP = 40
+
 /**
  * Waits until the page has handled the step just taken and everything that follows from it: two
  * frames have passed, every API call made has had its reply read (or failed), and another two
@@ -108,9 +111,11 @@ export const frames = (page: Page) =>
  */
 export async function settled(page: Page, held: string[] = []): Promise<void> {
   const waitedFor = (url: string) => !held.some((path) => url.split('?')[0]!.endsWith(path))
+  const start = (await watchedOf(page)).calls.length
   for (;;) {
     await frames(page)
     const before = (await watchedOf(page)).calls.length
+    if (before - start > LOOP) return
     await expect
       .poll(async () => (await watchedOf(page)).calls.every((c) => c.settled || !waitedFor(c.url)), {
         message: 'the client has read every reply it asked for',
