@@ -9,6 +9,7 @@ import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconFontFile } from './scripts/iconFont.ts'
 import { vantStyleSheets } from './scripts/vantStyles.ts'
+import { routePreloads } from './scripts/routePreloads.ts'
 
 // Standalone pages (the crop page) are HTML files under src/static/, each an entry of its own.
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
@@ -68,6 +69,15 @@ export default defineConfig({
     staticPagePictures(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     vantStyleSheets(),
+    // The session is the stored token that the router's guard reads; '/' opens the home screen.
+    routePreloads({
+      routesFile: 'src/shell/router/routes.ts',
+      moduleFile: (module) => fileURLToPath(new URL(module.replace(/^@\//, './src/'), import.meta.url)),
+      tokenKey: 'token',
+      home: '/index',
+      signIn: '/login',
+      pages: ['index.html', 'shell-demo.html'],
+    }),
   ],
   css: {
     postcss: {

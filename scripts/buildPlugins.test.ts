@@ -3,6 +3,7 @@ import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import { iconNamesIn, readIconCss, unresolvedIconNames } from './iconFont'
 import { calledControls, styleSheetsOf } from './vantStyles'
+import { headScript, preloadTable, screenRoutes, type BundleFile } from './routePreloads'
 
 const require = createRequire(import.meta.url)
 const iconCss = readFileSync(require.resolve('vant/es/icon/index.css'), 'utf8')
@@ -51,5 +52,71 @@ describe('Vant style sheets', () => {
     ["import { showToast } from 'somewhere-else'", []],
   ])('%s calls %j', (code, controls) => {
     expect(calledControls(code)).toEqual(controls)
+  })
+})
+
+describe('route preloads', () => {
+  const css = (...files: string[]) => ({ importedCss: new Set(files) })
+  const bundle: Record<string, BundleFile> = {
+    'assets/main.js': { type: 'chunk', fileName: 'assets/main.js', facadeModuleId: '/src/main.ts', imports: ['assets/framework.js'] },
+    'assets/framework.js': { type: 'chunk', fileName: 'assets/framework.js', imports: [] },
+    'assets/Home.js': {
+      type: 'chunk',
+      fileName: 'assets/Home.js',
+      facadeModuleId: '/src/screens/Home.vue',
+      imports: ['assets/framework.js', 'assets/swipe.js'],
+      viteMetadata: css('assets/Home.css'),
+    },
+    'assets/swipe.js': { type: 'chunk', fileName: 'assets/swipe.js', imports: ['assets/framework.js'], viteMetadata: css('assets/swipe.css') },
+    'assets/Login.js': { type: 'chunk', fileName: 'assets/Login.js', facadeModuleId: '/src/screens/Login.vue', imports: ['assets/swipe.js'] },
+    'assets/Home.css': { type: 'asset', fileName: 'assets/Home.css' },
+  }
+  const routes = screenRoutes(`[
+    { path: '/', redirect: '/index' },
+    screen('/index', '首页', true, () => import('@/screens/Home.vue'), true),
+    screen('/login', '密码登录', false, () => import('@/screens/Login.vue')),
+  ]`)
+  const table = preloadTable(routes, bundle, 'assets/main.js', (m) => m.replace('@/', '/src/'))
+  const filesOf = (path: string) => table.routes[path]?.[1].map((i) => table.files[i])
+
+  it('names, for each screen route, its chunks beyond the entry and their style sheets', () => {
+    expect(routes.map((r) => [r.path, r.requireAuth])).toEqual([
+      ['/index', true],
+      ['/login', false],
+    ])
+    expect(filesOf('/index')).toEqual(['assets/Home.js', 'assets/swipe.js', 'assets/Home.css', 'assets/swipe.css'])
+    expect(filesOf('/login')).toEqual(['assets/Login.js', 'assets/swipe.js', 'assets/swipe.css'])
+    // a file shared by two routes is written once
+    expect(table.files.filter((f) => f === 'assets/swipe.js')).toHaveLength(1)
+  })
+
+  it('fails the build for a screen without a chunk of its own', () => {
+    const lost = screenRoutes(`screen('/gone', 'x', false, () => import('@/screens/Gone.vue'))`)
+    expect(() => preloadTable(lost, bundle, 'assets/main.js', (m) => m.replace('@/', '/src/'))).toThrow(/\/gone/)
+  })
+
+  it('reads every screen of the real route table', () => {
+    const source = readFileSync('src/shell/router/routes.ts', 'utf8')
+    expect(screenRoutes(source).length).toBe([...source.matchAll(/screen\(\s*'/g)].length)
+  })
+
+  it.each([
+    ['#/index?x=1', 'token-1', ['modulepreload assets/Home.js', 'modulepreload assets/swipe.js', 'preload assets/Home.css', 'preload assets/swipe.css']],
+    ['', 'token-1', ['modulepreload assets/Home.js', 'modulepreload assets/swipe.js', 'preload assets/Home.css', 'preload assets/swipe.css']],
+    // no session: the guard opens the sign-in screen
+    ['#/index', null, ['modulepreload assets/Login.js', 'modulepreload assets/swipe.js', 'preload assets/swipe.css']],
+    ['#/nowhere', null, []],
+  ])('in the page at %j with token %j the head preloads %j', (hash, token, expected) => {
+    document.head.innerHTML = ''
+    location.hash = hash
+    if (token) localStorage.setItem('token', token)
+    else localStorage.removeItem('token')
+    new Function(headScript(table, 'token', '/index', '/login'))()
+    const links = [...document.head.querySelectorAll('link')]
+    expect(links.map((l) => `${l.rel} ${new URL(l.href).pathname.slice(1)}`)).toEqual(expected)
+    for (const link of links) {
+      expect(link.getAttribute('crossorigin')).toBe('')
+      if (link.rel === 'preload') expect(link.getAttribute('as')).toBe('style')
+    }
   })
 })

@@ -3,9 +3,11 @@
 // requests and its layout shift under 4x CPU throttling, then the Lighthouse medians of four routes.
 // A benchmark, not a test: the figures move with the machine's load, hence the medians.
 //   npx tsx scripts/perf.ts [--runs N] [--lighthouse-runs N] [--only /route,/route] [--no-lighthouse] [--api-delay MS]
+//                           [--no-routes] [--lighthouse-only /route,/route] [--reports DIR]
 // --api-delay holds every API reply that long: content that arrives after the first paint shows its shifts.
+// --reports writes each Lighthouse run's full report (JSON) into DIR, to see what a score is made of.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { request as httpRequest } from 'node:http'
 import { resolve } from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
@@ -44,7 +46,8 @@ const QUERIES: Record<string, string> = {
   '/shenqingtuikuan2': 'sale_type=10&goods_price=12.5',
 }
 const SIGNED_OUT = new Set(['/login', '/login-yzm', '/register', '/forget-password'])
-const LIGHTHOUSE_ROUTES = ['/login', '/index', '/goods-detail?id=1', '/cart']
+const LIGHTHOUSE_ROUTES = option('--lighthouse-only')?.split(',') ?? ['/login', '/index', '/goods-detail?id=1', '/cart']
+const REPORTS = option('--reports')
 
 function routePaths(): string[] {
   const table = readFileSync(resolve('src/shell/router/routes.ts'), 'utf8')
@@ -257,6 +260,10 @@ async function lighthouseTable(base: string, token: string): Promise<void> {
         })
         const lhr = result?.lhr
         if (!lhr) throw new Error(`Lighthouse gave no result for ${route}`)
+        if (REPORTS) {
+          mkdirSync(REPORTS, { recursive: true })
+          writeFileSync(resolve(REPORTS, `${route.replace(/[^a-z0-9]+/gi, '_')}-${run + 1}.json`), JSON.stringify(lhr))
+        }
         scores.push(Math.round((lhr.categories.performance?.score ?? 0) * 100))
         const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN
         metric.fcp?.push(audit('first-contentful-paint'))
@@ -279,7 +286,7 @@ const { url, child } = await serve()
 try {
   const token = await signInToken(url)
   console.log(`serving dist/ at ${url}`)
-  await routeTable(url, token)
+  if (!argv.includes('--no-routes')) await routeTable(url, token)
   if (!argv.includes('--no-lighthouse')) await lighthouseTable(url, token)
 } finally {
   child.kill('SIGTERM')

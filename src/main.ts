@@ -42,7 +42,8 @@ async function start() {
   setUnauthorisedHandler(() => router.replace('/login'))
 
   app.mount('#app')
-  await router.isReady()
+  // A first screen whose files are asked for a second time (see the router) is ready a step later.
+  await router.isReady().catch(() => router.isReady())
   announceStarted()
 }
 

@@ -22,6 +22,31 @@ function appHistory(): RouterHistory {
   return history
 }
 
+// How browsers word a screen's script or style sheet that did not arrive (Chromium, Firefox, Safari, the bundle's own loader).
+const LOST_FILE = /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Unable to preload CSS/
+
+/**
+ * A screen whose files did not arrive (a connection lost on a poor network) is asked for once more:
+ * the browser fetches a failed module again on the next import. Once only, so a file that is truly
+ * gone leaves the user where they were instead of asking for ever.
+ */
+function retryLostScreens(router: Router): void {
+  let retried: string | undefined
+  router.onError((error: unknown, to) => {
+    // The guard named the screen that did not open: the one still shown keeps its title.
+    const shown = router.currentRoute.value.meta.title
+    if (shown) document.title = shown
+    if (!(error instanceof Error) || !LOST_FILE.test(error.message) || retried === to.fullPath) return
+    retried = to.fullPath
+    // The first screen of the run has no entry of its own yet: it takes the place of the start.
+    const first = router.currentRoute.value.matched.length === 0
+    void (first ? router.replace(to.fullPath) : router.push(to.fullPath))
+  })
+  router.afterEach((_to, _from, failure) => {
+    if (!failure) retried = undefined
+  })
+}
+
 /** Creates the router of the run with its table, scroll rule and sign-in guard. */
 export function createAppRouter(): Router {
   const router = createRouter({
@@ -32,6 +57,7 @@ export function createAppRouter(): Router {
     scrollBehavior: (to, from) => (isSameLocation(to, from) ? false : { left: 0, top: 0 }),
   })
   installGuard(router)
+  retryLostScreens(router)
   appRouter = router
   return router
 }
