@@ -288,6 +288,7 @@ test.describe('goods detail', () => {
     await preview.tap()
     await expect(preview).toBeHidden()
 
+    await page.locator('.goods-detail-content').scrollIntoViewIfNeeded()
     const picture = page.locator('.goods-detail-content img').first()
     await picture.scrollIntoViewIfNeeded()
     await picture.click()
@@ -330,6 +331,27 @@ test.describe('goods detail', () => {
     })
   }
 
+  test('the description and its sanitiser load only once the page is scrolled near them', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(r.url()))
+    await openGoods(page, 1)
+    const section = page.locator('.goods-detail-content')
+    await expect(section).toBeAttached()
+    await expect(section).not.toBeInViewport()
+    // a few frames: an observer that found the section near would have reported it by now
+    await page.evaluate(() => new Promise<void>((done) => {
+      let frames = 3
+      const step = () => (--frames ? requestAnimationFrame(step) : done())
+      requestAnimationFrame(step)
+    }))
+    await expect(page.locator('.rich-text')).toHaveCount(0)
+    expect(asked.filter((u) => /RichText-/.test(u))).toEqual([])
+
+    await section.scrollIntoViewIfNeeded()
+    await expect(page.locator('.rich-text img').first()).toBeVisible()
+    expect(asked.filter((u) => /RichText-.*\.js$/.test(u))).toHaveLength(1)
+  })
+
   test('the rich description is sanitised and scrolls sideways when wide', async ({ page }) => {
     await page.route('**/api/goods/getGoodsDetailByID*', async (route) => {
       const reply = (await (await route.fetch()).json()) as { data: { detail: Record<string, unknown> } }
@@ -339,6 +361,7 @@ test.describe('goods detail', () => {
       await route.fulfill({ json: reply })
     })
     await openGoods(page, 1)
+    await page.locator('.goods-detail-content').scrollIntoViewIfNeeded()
     await expect(page.getByText('宽表格')).toBeAttached()
     expect(await page.evaluate(() => (window as unknown as { __quorvelInjected?: boolean }).__quorvelInjected)).toBeUndefined()
     // The rich-text box scrolls what reaches past its edges itself.

@@ -73,7 +73,8 @@ const CASES: { name: string; path: string; drawn: (page: Page) => Locator; arriv
     name: 'goods detail',
     path: '/#/goods-detail?id=1',
     drawn: (page) => page.locator('.goods-detail-gallery'),
-    arrived: (page) => [page.locator('.goods-detail-name'), page.locator('.goods-detail-row').first(), page.locator('.rich-text img').first()],
+    // the description below the first screen is drawn only once scrolled near
+    arrived: (page) => [page.locator('.goods-detail-name'), page.locator('.goods-detail-row').first(), page.locator('.goods-detail-content > h3')],
   },
   {
     name: 'a paged list',

@@ -15,6 +15,8 @@ interface RichScreen {
   signIn: boolean
   /** puts the hostile HTML where the screen reads its rich text */
   put: (reply: Reply, html: string) => void
+  /** brings a text below the first screen near, where the screen draws it only then */
+  reveal?: (page: Page) => Promise<void>
 }
 
 const SCREENS: RichScreen[] = [
@@ -28,7 +30,14 @@ const SCREENS: RichScreen[] = [
     put: (r, html) => void (r.data.contact_us = r.data.about_us = html),
   },
   { name: 'message body /news-con', address: () => '#/news-con?id=5', endpoint: '/api/announcement/getNoticeDetailByID', signIn: false, put: (r, html) => void (r.data.noticeDetail!.content = html) },
-  { name: 'goods description /goods-detail', address: () => '#/goods-detail?id=1', endpoint: '/api/goods/getGoodsDetailByID', signIn: false, put: (r, html) => void (r.data.detail!.content = html) },
+  {
+    name: 'goods description /goods-detail',
+    address: () => '#/goods-detail?id=1',
+    endpoint: '/api/goods/getGoodsDetailByID',
+    signIn: false,
+    put: (r, html) => void (r.data.detail!.content = html),
+    reveal: (page) => page.locator('.goods-detail-content').scrollIntoViewIfNeeded(),
+  },
 ]
 
 const BOX = '.rich-text'
@@ -70,6 +79,7 @@ test.describe('hostile server HTML', () => {
         if (vector.id === 1) await page.goto('/' + screen.address(vector.id))
         else await showAgain(page, screen.address(vector.id), BOX)
         await served
+        await screen.reveal?.(page)
         await expect(page.locator(BOX)).toBeAttached()
         const found = await inspectBox(page, BOX)
         live.push(...found.live.map((f) => `#${vector.id}: ${f}`))
@@ -120,6 +130,7 @@ test.describe('server HTML stays in its own box', () => {
       if (screen.signIn) await signIn()
       await serveRichText(page, screen, () => OVERLAY_HTML)
       await page.goto('/' + screen.address(1))
+      await screen.reveal?.(page)
       const box = page.locator(BOX)
       await expect(box.locator('[data-probe="format"]')).toBeVisible()
 
