@@ -77,6 +77,12 @@ const CASES: { name: string; path: string; drawn: (page: Page) => Locator; arriv
     arrived: (page) => [page.locator('.goods-detail-name'), page.locator('.goods-detail-row').first(), page.locator('.goods-detail-content > h3')],
   },
   {
+    name: 'order detail',
+    path: '/#/daifahuo-detail?id=119&order_status=20&type=10',
+    drawn: (page) => page.locator('.order-detail-address__icon'),
+    arrived: (page) => [page.locator('.order-detail-address__contact'), page.locator('.order-detail-group').first(), page.locator('.order-detail-info')],
+  },
+  {
     name: 'a paged list',
     path: '/#/shenqingtuikuan-list',
     drawn: (page) => page.locator('.van-list__loading'),

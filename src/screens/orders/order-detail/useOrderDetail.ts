@@ -41,6 +41,8 @@ export function useOrderDetail(options: UseOrderDetailOptions) {
   const order_status = firstQueryValue(options.query.order_status) ?? ''
   const type = (firstQueryValue(options.query.type) ?? '') as OrderDetailRequest['type']
   const detail = ref<OrderDetail>(emptyDetail())
+  /** The reply (or its failure) has come. */
+  const settled = ref(false)
   const variant = computed(() => detailVariant(order_status))
 
   async function init() {
@@ -49,6 +51,8 @@ export function useOrderDetail(options: UseOrderDetailOptions) {
       if (reply.data?.detail) detail.value = reply.data.detail
     } catch (error) {
       showToast(messageOf(error))
+    } finally {
+      settled.value = true
     }
   }
 
@@ -79,5 +83,5 @@ export function useOrderDetail(options: UseOrderDetailOptions) {
 
   onMounted(init)
 
-  return { id, order_status, type, detail, variant, init, cancle, confirm, delOrder, toPay, toEvaluate, toGoodsDetail }
+  return { id, order_status, type, detail, settled, variant, init, cancle, confirm, delOrder, toPay, toEvaluate, toGoodsDetail }
 }
