@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type DevApi } from './fixtures'
-import { stopClock } from './support/clock'
-import { PAST_BURST_MS } from './support/gestures'
+import { pastDrawing, stoppedClock } from './support/clock'
+import { PAST_BURST_MS, stepClockUntil } from './support/gestures'
 import { holdReplies } from './support/hold'
 import type { Order } from '../../src/api/records'
 
@@ -225,13 +225,17 @@ test.describe('sending', () => {
 
   test('a refused application is toasted and the form stays as filled', async ({ page, dev }) => {
     const line = await lineQuery(base, token)
-    await page.clock.install({ time: Date.now() })
+    await stoppedClock(page)
     await page.goto(`/#/shenqingtuikuan2?${qs({ ...line, sale_type: '20' })}`)
+    await expect(reasonField(page)).toBeVisible()
+    await pastDrawing(page)
     await page.locator('.after-sale-apply__reason').click()
+    await stepClockUntil(page, () => sheet(page).isVisible())
     await markReason(page, '空包裹/少货')
+    // the sheet slides away before the form takes taps again
+    await stepClockUntil(page, () => sheet(page).isHidden())
     await page.getByPlaceholder('选填').fill('少了配件')
     await dev.fail(APPLY, { msg: '服务器繁忙' })
-    await stopClock(page)
     await page.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('服务器繁忙')
     await expect(page).toHaveURL(/#\/shenqingtuikuan2\?/)

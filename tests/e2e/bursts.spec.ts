@@ -3,9 +3,10 @@
 // counted from the development server's request log. The figures print as a table.
 import type { Locator, Page, Request } from '@playwright/test'
 import { expect, test, DEMO_PASSWORD, type DevApi, type RecordedRequest, type ShellScript } from './fixtures'
-import { stopClock } from './support/clock'
+import { stoppedClock } from './support/clock'
 import { callApi, orderStatusOf, ordersOf } from './support/api'
 import { PAST_BURST_MS, stepClockUntil } from './support/gestures'
+import { holdReplies } from './support/hold'
 import { enterSmsCode } from './support/signin'
 
 const TAPS = 10
@@ -22,6 +23,24 @@ interface Ctx {
   base: string
   /** the demo user's session; '' for the cases that start signed out */
   token: string
+  /** what lets go of replies held during the bursts, called once they are over */
+  afterBursts: (() => void)[]
+}
+
+/**
+ * Moves the stopped clock on in steps until no transition of the kit is under way (they wait on
+ * animation frames and timers): a sheet or dialog has come in, or gone, and what it shows is still.
+ * Each step also puts the clock past what was drawn before it, so that a tap reaches every handler.
+ */
+async function transitionsOver(page: Page) {
+  await stepClockUntil(page, () => page.evaluate(() => !document.querySelector('[class*="-enter-"], [class*="-leave-"]')))
+}
+
+/** A tap of the set-up: once the control is shown and the screen has come to rest. */
+async function tapWhenStill(page: Page, control: Locator) {
+  await expect(control).toBeVisible()
+  await transitionsOver(page)
+  await control.click()
 }
 
 /**
@@ -81,7 +100,7 @@ async function openGoodsPanel(c: Ctx, goodsId: number, opener: '加入购物车'
   await c.page.goto(`/#/goods-detail?id=${goodsId}`)
   await expect(c.page.locator('.goods-detail-bottom')).toBeVisible()
   await expect(c.page.locator('.goods-detail-price').first()).toContainText(/\d/)
-  await c.page.locator('.goods-detail-bottom').getByRole('button', { name: opener }).click()
+  await tapWhenStill(c.page, c.page.locator('.goods-detail-bottom').getByRole('button', { name: opener }))
   await expect(panel(c.page)).toBeVisible()
 }
 
@@ -167,7 +186,7 @@ const cases: BurstCase[] = [
     rule: 'one',
     open: async ({ page }) => {
       await page.goto('/#/goods-detail?id=1')
-      await page.locator('.goods-detail-coupon-row').click()
+      await tapWhenStill(page, page.locator('.goods-detail-coupon-row'))
       return page.locator('.goods-detail-coupon').getByRole('button', { name: '立即领取' }).first()
     },
     check: async (c, calls) => {
@@ -181,8 +200,9 @@ const cases: BurstCase[] = [
     rule: 'every tap',
     open: async (c) => {
       await openGoodsPanel(c, 3, '加入购物车')
-      // the reply comes after the burst, so that every tap finds the panel open
-      await c.dev.delay('/api/cart/addCart', 1500)
+      // the replies come after the burst, so that every tap finds the panel open
+      const held = await holdReplies(c.page, '/api/cart/addCart')
+      c.afterBursts.push(held.release)
       return panel(c.page).getByRole('button', { name: '加入购物车' })
     },
     check: async (c, calls) => {
@@ -279,8 +299,9 @@ const cases: BurstCase[] = [
       const line = order!.order_goods[0]!.order_goods[0]!
       const query = new URLSearchParams({ sale_type: '20', goods_spec: String(line.goods_spec), order_id: String(line.order_id) })
       await c.page.goto(`/#/shenqingtuikuan2?${query.toString()}`)
-      await c.page.locator('.after-sale-apply__reason').click()
-      await c.page.locator('.after-sale-reason__row').first().locator('.van-radio').click()
+      await tapWhenStill(c.page, c.page.locator('.after-sale-apply__reason'))
+      await tapWhenStill(c.page, c.page.locator('.after-sale-reason__row').first().locator('.van-radio'))
+      await transitionsOver(c.page)
       await expect(c.page.locator('.after-sale-reason')).toBeHidden()
       await c.page.getByPlaceholder('选填').fill('坏了')
       return c.page.getByRole('button', { name: '提交' })
@@ -312,9 +333,10 @@ const cases: BurstCase[] = [
     rule: 'one',
     open: async ({ page }) => {
       await page.goto('/#/gujia')
-      await page.locator('[data-test="category-entry"]', { hasText: '空调' }).click()
-      await page.locator('[data-test="area"] input').click()
-      await page.locator('.van-popup--bottom').getByRole('button', { name: '确认' }).click()
+      await tapWhenStill(page, page.locator('[data-test="category-entry"]', { hasText: '空调' }))
+      await tapWhenStill(page, page.locator('[data-test="area"] input'))
+      await tapWhenStill(page, page.locator('.van-popup--bottom').getByRole('button', { name: '确认' }))
+      await transitionsOver(page)
       await expect(page.locator('[data-test="area"] input')).toHaveValue('北京市-北京市')
       return page.getByRole('button', { name: '查看估价' })
     },
@@ -348,8 +370,9 @@ const cases: BurstCase[] = [
       await page.locator('[data-test="user-name"] input').fill('孙七')
       await page.locator('[data-test="mobile"] input').fill('13522223333')
       await page.locator('[data-test="detail"] textarea').fill('长安街1号')
-      await page.locator('[data-test="area"]').click()
-      await page.locator('.van-popup--bottom').getByRole('button', { name: '确认' }).click()
+      await tapWhenStill(page, page.locator('[data-test="area"]'))
+      await tapWhenStill(page, page.locator('.van-popup--bottom').getByRole('button', { name: '确认' }))
+      await transitionsOver(page)
       await expect(page.locator('[data-test="area"] input')).toHaveValue('北京市-北京市-东城区')
       return page.getByRole('button', { name: '保存' })
     },
@@ -516,20 +539,23 @@ test.describe('bursts of taps', () => {
     test(`${item.button}: ${item.rule === 'one' ? 'one record' : item.rule} per burst`, async ({ page, dev, baseURL, signIn, withShell }) => {
       const token = item.signedOut ? '' : await signIn()
       if (item.shell) await withShell(item.shell)
-      const c: Ctx = { page, dev, base: baseURL!, token }
-      await page.clock.install({ time: Date.now() })
+      const c: Ctx = { page, dev, base: baseURL!, token, afterBursts: [] }
+      await stoppedClock(page)
       const writes = watchWrites(page, item.record)
 
       const first = await item.open(c)
       await expect(first).toBeVisible()
       const mark = (await dev.requests()).length
-      await stopClock(page)
+      await transitionsOver(page)
       await burst(page, first)
       for (const next of item.then ?? []) {
         // past the burst window, so that the next burst starts afresh
         await page.clock.runFor(PAST_BURST_MS)
-        await burst(page, await next(c))
+        const target = await next(c)
+        await transitionsOver(page)
+        await burst(page, target)
       }
+      for (const release of c.afterBursts) release()
       await stepClockUntil(page, () => writes.started > 0 && writes.ended === writes.started)
       await page.clock.runFor(3000)
       await stepClockUntil(page, () => writes.ended === writes.started)
@@ -545,13 +571,12 @@ test.describe('bursts of taps', () => {
 test('once the order form has placed an order, a later tap pays that order again; a changed form places a new one', async ({ page, dev, signIn, withShell }) => {
   await signIn()
   await withShell({ payment: 'fail' })
-  await page.clock.install({ time: Date.now() })
+  await stoppedClock(page)
   await page.goto('/#/cart')
   await page.locator('[data-line="601"]').getByRole('checkbox').click()
   await page.locator('.cart').getByRole('button', { name: '立即购买' }).click()
   await expect(page.locator('[data-test="address"]')).not.toHaveText(/请选择地址/)
   const buy = page.locator('.pay-submit-bar').getByRole('button', { name: '立即购买' })
-  await stopClock(page)
 
   const payOnce = async () => {
     const paid = page.waitForResponse((r) => r.url().includes('/api/pay/pay'))

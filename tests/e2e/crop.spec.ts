@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { stopClock } from './support/clock'
+import { stoppedClock } from './support/clock'
 
 const PAGE = '/src/static/crop.html'
 
@@ -194,11 +194,10 @@ test.describe('crop page', () => {
   })
 
   test('the loading box covers the buttons while the crop is made', async ({ page }) => {
-    await page.clock.install({ time: Date.now() })
+    await stoppedClock(page)
     await page.goto(PAGE)
     await pick(page, await draw(page, 300, 300, 'image/png'))
     await expect(page.locator('.cropper-crop-box')).toBeVisible()
-    await stopClock(page)
     await page.locator('#clip_button').click()
     await expect(page.locator('.crop_loading')).toBeVisible()
     await expect(page.locator('.crop_text')).toHaveText('图片上传中')

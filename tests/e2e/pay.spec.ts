@@ -3,8 +3,7 @@ import { expect, test } from './fixtures'
 import { PAST_BURST_MS, stepClockUntil } from './support/gestures'
 import { holdReplies } from './support/hold'
 import { callApi as call, findOrder, orderStatusOf as statusOf, type Reply } from './support/api'
-import { stopClock, stoppedClock } from './support/clock'
-import { staysSo } from './support/quiet'
+import { stoppedClock } from './support/clock'
 
 /** A real preview of the first cart line, stored before the first page load as the cart would. */
 async function storeCartPreview(page: Page, baseURL: string, token: string) {
@@ -72,10 +71,9 @@ test.describe('payment from the order form', () => {
 
   test('in the shell a successful payment toasts, opens the order list 1000 ms later and the order is paid', async ({ page, withShell, baseURL }) => {
     await withShell({})
-    await page.clock.install({ time: Date.now() })
+    await stoppedClock(page)
     await page.goto('/#/pay-order?flag=1')
     await expect(page.locator('[data-test="address"]')).not.toHaveText(/请选择地址/)
-    await stopClock(page)
     const placed = placedOrderId(page)
     await page.getByRole('button', { name: '立即购买' }).click()
     const orderId = await placed
@@ -89,10 +87,9 @@ test.describe('payment from the order form', () => {
 
   test('a failed native payment toasts and stays, the order unpaid', async ({ page, withShell, baseURL }) => {
     await withShell({ payment: 'fail' })
-    await page.clock.install({ time: Date.now() })
+    await stoppedClock(page)
     await page.goto('/#/pay-order?flag=1')
     await expect(page.locator('[data-test="address"]')).not.toHaveText(/请选择地址/)
-    await stopClock(page)
     const placed = placedOrderId(page)
     await page.getByRole('button', { name: '立即购买' }).click()
     const orderId = await placed
@@ -182,10 +179,9 @@ test.describe('paying an existing order', () => {
   test('a failed payment stays with the same row, and a new tap retries with fresh parameters', async ({ page, withShell, dev, baseURL }) => {
     const order = await firstUnpaid(baseURL!, token)
     await withShell({ payment: 'fail' })
-    await page.clock.install({ time: Date.now() })
+    await stoppedClock(page)
     await page.goto(`/#/pay?order_id=${order.id}&real_price=${order.real_price}`)
     await page.getByRole('radio', { name: '支付宝支付' }).click()
-    await stopClock(page)
     await page.getByRole('button', { name: '立即支付' }).click()
     await stepClockUntil(page, () => page.getByText('支付失败').isVisible())
     await expect(page.getByRole('radio', { name: '支付宝支付' })).toHaveAttribute('aria-checked', 'true')
@@ -215,9 +211,12 @@ test.describe('paying an existing order', () => {
     await withShell({})
     await page.goto(`/#/pay?order_id=${order.id}&real_price=${order.real_price}`)
     await dev.fail('/api/pay/pay', { msg: '订单状态不允许该操作' })
+    const refused = page.waitForResponse((r) => r.url().includes('/api/pay/pay'))
     await page.getByRole('button', { name: '立即支付' }).click()
+    await refused
+    // the toast is the page's answer to the refusal: a payment started because of it would be logged by now
     await expect(page.getByText('订单状态不允许该操作')).toBeVisible()
-    await staysSo(page, async () => expect((await shellLog(page)).filter((c) => /Payment/.test(c.name))).toHaveLength(0))
+    expect((await shellLog(page)).filter((c) => /Payment/.test(c.name))).toHaveLength(0)
   })
 
   test('ten fast taps start one payment', async ({ page, withShell, dev, baseURL }) => {

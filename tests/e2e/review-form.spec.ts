@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect, type DevApi } from './fixtures'
-import { stopClock } from './support/clock'
+import { stoppedClock } from './support/clock'
 import { PAST_BURST_MS } from './support/gestures'
 import { holdReplies } from './support/hold'
 
@@ -124,13 +124,12 @@ test.describe('from an order line', () => {
   })
 
   test('a refused send keeps everything entered, and a second tap sends it again', async ({ page, dev }) => {
-    await page.clock.install({ time: Date.now() })
+    await stoppedClock(page)
     await page.goto(`/#/pingjia${query}`)
     await page.locator('.van-rate__item').nth(1).click()
     await page.getByPlaceholder('请输入评价内容').fill('一般')
     await pickAndUpload(page, [await png(page, 30, 30)])
     await dev.fail(COMMENT, { msg: '评价失败，请稍后再试' })
-    await stopClock(page)
     await page.getByRole('button', { name: '完成' }).click()
     await expect(toast(page)).toHaveText('评价失败，请稍后再试')
     await expect(page).toHaveURL(/#\/pingjia\?/)

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type ShellScript } from './fixtures'
-import { stopClock } from './support/clock'
-import { staysSo } from './support/quiet'
+import { stoppedClock } from './support/clock'
 
 interface Call {
   name: string
@@ -19,6 +18,23 @@ interface SentMessage {
 const shellLog = (page: Page) => page.evaluate(() => (window as unknown as { __QUORVEL_SHELL_LOG__: Call[] }).__QUORVEL_SHELL_LOG__)
 const sends = async (page: Page) => (await shellLog(page)).filter((c) => c.name === 'share.send').map((c) => c.args[1] as SentMessage)
 const toasts = async (page: Page) => (await shellLog(page)).filter((c) => c.name === 'toast').map((c) => c.args)
+
+/**
+ * Resolves once the page has taken in every answer the shell has posted so far: the shell answers
+ * through posted messages, which come in order, so one posted after them comes after them.
+ */
+const shellAnswersTaken = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => {
+          channel.port1.close()
+          resolve()
+        }
+        channel.port2.postMessage(null)
+      }),
+  )
 
 /** Opens a goods page in the simulated shell, its share services listed, and collects the console. */
 async function openInShell(page: Page, withShell: (s?: ShellScript) => Promise<void>, script: ShellScript, id = 57) {
@@ -64,14 +80,18 @@ test.describe('sharing a goods in the shell', () => {
     ['"分享到微信朋友圈" shares to the moments', 2, ['WXSceneTimeline']],
   ] as const) {
     test(name, async ({ page, withShell }) => {
+      // stopped, so that the waiting dialog's time limit cannot close it before the send's answer does
+      await stoppedClock(page)
       await openInShell(page, withShell, { actionSheet })
       await tapShare(page)
       await expect.poll(async () => (await shellLog(page)).some((c) => c.name === 'actionSheet')).toBe(true)
       await expect.poll(async () => (await sends(page)).map((m) => m.extra.scene)).toEqual(scenes)
-      await staysSo(page, async () => {
-        expect((await sends(page)).map((m) => m.extra.scene)).toEqual(scenes)
-        expect(await toasts(page)).toEqual([])
-      })
+      // the sheet's answer and the send's are taken in: a send or toast they caused is logged by now
+      await shellAnswersTaken(page)
+      if (scenes.length > 0) await expect.poll(async () => (await shellLog(page)).map((c) => c.name).at(-1)).toBe('closeWaiting')
+      await shellAnswersTaken(page)
+      expect((await sends(page)).map((m) => m.extra.scene)).toEqual(scenes)
+      expect(await toasts(page)).toEqual([])
     })
   }
 
@@ -128,9 +148,8 @@ test.describe('sharing a goods in the shell', () => {
   })
 
   test('the waiting dialog is closed again 5000 ms after the send began', async ({ page, withShell }) => {
-    await page.clock.install({ time: Date.now() })
+    await stoppedClock(page)
     await openInShell(page, withShell, {})
-    await stopClock(page)
     await tapShare(page)
     await expect.poll(() => sends(page)).toHaveLength(1)
     const closes = async () => (await shellLog(page)).filter((c) => c.name === 'closeWaiting').length

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { followAddress } from './support/wire'
-import { stopClock } from './support/clock'
-import { staysSo } from './support/quiet'
+import { stoppedClock } from './support/clock'
 
 type ShellLog = { name: string; args: unknown[] }[]
 
@@ -10,6 +9,23 @@ const shellLog = (page: Page) => page.evaluate(() => (window.__QUORVEL_SHELL_LOG
 const calls = async (page: Page, name: string) => (await shellLog(page)).filter((c) => c.name === name)
 const pressBack = (page: Page) => page.evaluate(() => window.__QUORVEL_SHELL__?.pressBack?.())
 const path = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
+
+/**
+ * Resolves once the router has ended the next navigation, pushed or stepped, whatever its outcome,
+ * and the page has drawn a frame after it (the router scrolls and the view renders in between).
+ */
+function navigationEnded(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const app = (document.getElementById('app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { afterEach: (hook: () => void) => () => void } } } } }).__vue_app__
+        const remove = app.config.globalProperties.$router.afterEach(() => {
+          remove()
+          requestAnimationFrame(() => resolve())
+        })
+      }),
+  )
+}
 
 /** Calls a screen helper as a screen would, through the properties every screen has. */
 function helper<T>(page: Page, body: string, arg?: unknown): Promise<T> {
@@ -102,26 +118,30 @@ test.describe('outlet', () => {
       const root = document.getElementById('app')?.firstElementChild as (Element & { __seen?: boolean }) | null
       if (root) root.__seen = true
     })
+    const stepTaken = navigationEnded(page)
     await page.goBack()
-    await staysSo(page, async () => {
-      expect(page.url()).toMatch(/#\/login$/)
-      await expect(page).toHaveTitle('unchanged')
-      expect(await page.evaluate(() => window.scrollY)).toBe(700)
-      expect(await page.evaluate(() => (document.getElementById('app')?.firstElementChild as { __seen?: boolean } | null)?.__seen)).toBe(true)
-    })
+    await stepTaken
+    expect(page.url()).toMatch(/#\/login$/)
+    await expect(page).toHaveTitle('unchanged')
+    expect(await page.evaluate(() => window.scrollY)).toBe(700)
+    expect(await page.evaluate(() => (document.getElementById('app')?.firstElementChild as { __seen?: boolean } | null)?.__seen)).toBe(true)
   })
 
   test('/index is built once: leaving and coming back shows the same screen', async ({ page, signIn }) => {
     await signIn()
     await page.goto('/#/index')
     await expect(page).toHaveTitle('首页')
+    // the title comes from the guard, before the screen is drawn: the screen itself is marked
+    await expect(page.locator('#app > .home')).toBeVisible()
     await page.evaluate(() => {
       const root = document.getElementById('app')?.firstElementChild as (Element & { __seen?: boolean }) | null
       if (root) root.__seen = true
     })
     await helper(page, "h.jump('/my')")
     await expect(page).toHaveURL(/#\/my$/)
+    const stepTaken = navigationEnded(page)
     await page.goBack()
+    await stepTaken
     await expect(page).toHaveTitle('首页')
     const same = await page.evaluate(() => (document.getElementById('app')?.firstElementChild as { __seen?: boolean } | null)?.__seen)
     expect(same).toBe(true)
@@ -161,10 +181,9 @@ test.describe('native shell', () => {
   test('on /index two presses 1500 ms apart quit', async ({ page, signIn, withShell }) => {
     await signIn()
     await withShell({})
-    await page.clock.install({ time: Date.now() })
+    await stoppedClock(page)
     await page.goto('/#/index')
     await expect.poll(async () => (await calls(page, 'onBackKey')).length).toBe(1)
-    await stopClock(page)
     await pressBack(page)
     await expect(page.getByText('再按一次退出应用')).toBeVisible()
     await page.clock.runFor(1500)
@@ -176,10 +195,9 @@ test.describe('native shell', () => {
   test('on /login two presses 2500 ms apart toast twice and do not quit', async ({ page, dev, withShell }) => {
     void dev
     await withShell({})
-    await page.clock.install({ time: Date.now() })
+    await stoppedClock(page)
     await page.goto('/#/login')
     await expect.poll(async () => (await calls(page, 'onBackKey')).length).toBe(1)
-    await stopClock(page)
     await pressBack(page)
     await page.clock.runFor(2500)
     await pressBack(page)
@@ -202,13 +220,24 @@ test.describe('native shell', () => {
 
     // a fresh load: an address changed in the same page would be an entry after /index
     await page.goto('about:blank')
+    // every step the page asks of the history: the handler runs to its end within the press, so a step
+    // it asked for is counted by then, before the history has taken it
+    await page.addInitScript(() => {
+      const steps: number[] = []
+      ;(window as unknown as { __historySteps: number[] }).__historySteps = steps
+      const go = history.go.bind(history)
+      history.go = (delta?: number) => {
+        steps.push(delta ?? 0)
+        go(delta)
+      }
+      history.back = () => history.go(-1)
+    })
     await page.goto('/#/my')
     await expect.poll(async () => (await calls(page, 'onBackKey')).length).toBe(1)
     await pressBack(page)
-    await staysSo(page, async () => {
-      expect(await path(page)).toBe('/my')
-      expect(page.url()).toMatch(/#\/my$/)
-    })
+    expect(await page.evaluate(() => (window as unknown as { __historySteps: number[] }).__historySteps)).toEqual([])
+    expect(await path(page)).toBe('/my')
+    expect(page.url()).toMatch(/#\/my$/)
   })
 
   test('with ready set to "manual" nothing is registered until fireReady', async ({ page, dev, withShell }) => {
@@ -342,8 +371,7 @@ test.describe('picture road', () => {
     const token = await dev.login()
     await page.evaluate((t) => localStorage.setItem('token', t), token)
     await dev.fail('/api/common/upload', { code: 0, msg: '上传失败了' })
-    await page.clock.install({ time: Date.now() })
-    await stopClock(page)
+    await stoppedClock(page)
     const result = helper(page, upload(1500))
     await expect(page.locator('.van-toast', { hasText: '上传失败了' })).toBeVisible()
     await page.clock.runFor(1500)
@@ -351,8 +379,7 @@ test.describe('picture road', () => {
   })
 
   test('without a stored token the upload carries no token and the refusal is toasted', async ({ page, dev }) => {
-    await page.clock.install({ time: Date.now() })
-    await stopClock(page)
+    await stoppedClock(page)
     const request = page.waitForRequest('**/api/common/upload')
     const result = helper(page, upload(1500))
     await expect(page.locator('.van-toast')).toBeVisible()
@@ -385,6 +412,16 @@ test.describe('back helper', () => {
 test.describe('tab bar', () => {
   test('the active tab follows the path; a tap on it changes nothing', async ({ page, signIn, dev }) => {
     await signIn()
+    // the page's own count of the requests it starts: one started, not yet at the server, counts too
+    await page.addInitScript(() => {
+      const counted = window as unknown as { __fetches: number }
+      const fetch = window.fetch.bind(window)
+      counted.__fetches = 0
+      window.fetch = (...args: Parameters<typeof fetch>) => {
+        counted.__fetches += 1
+        return fetch(...args)
+      }
+    })
     await page.goto('/#/cart')
     const active = page.locator('.navbar-item--active')
     await expect(active).toHaveText('购物车')
@@ -392,11 +429,14 @@ test.describe('tab bar', () => {
     await expect(page.locator('.navbar-item', { hasText: '首页' })).toHaveCSS('color', 'rgb(153, 153, 153)')
     const length = await page.evaluate(() => history.length)
     const before = (await dev.requests()).length
+    const fetches = () => page.evaluate(() => (window as unknown as { __fetches: number }).__fetches)
+    const started = await fetches()
+    const tapped = navigationEnded(page)
     await active.click()
-    await staysSo(page, async () => {
-      expect(await page.evaluate(() => history.length)).toBe(length)
-      expect((await dev.requests()).length).toBe(before)
-    })
+    await tapped
+    expect(await page.evaluate(() => history.length)).toBe(length)
+    expect(await fetches()).toBe(started)
+    expect((await dev.requests()).length).toBe(before)
     await page.locator('.navbar-item', { hasText: '分类' }).click()
     await expect(page).toHaveURL(/#\/classify$/)
   })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { later } from './simulated'
 
 async function freshLayer() {
   vi.resetModules()
@@ -19,7 +20,9 @@ describe('choosing the shell', () => {
     const listener = vi.fn()
     shell.onReady(listener)
     layer.announceStarted()
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    // past a timer's turn and a shell callback's, the two ways an event could follow the start
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await later(() => undefined)
     expect(listener).not.toHaveBeenCalled()
     await expect(shell.getPaymentChannels()).rejects.toThrow()
     expect(window.__QUORVEL_SHELL_LOG__).toBeUndefined()

@@ -48,22 +48,39 @@ describe('simulated shell: script defaults', () => {
 })
 
 describe('simulated shell: ready event and back key', () => {
+  // The page's clock stands still throughout: the shell's events must not wait on it.
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('"auto" fires once after start; "manual" only on fireReady', () => {
-    for (const [mode, fired] of [['auto', 1], ['manual', 0]] as const) {
-      const { native, global } = shell({ ready: mode })
-      const listener = vi.fn()
-      native.onReady(listener)
-      native.started()
-      vi.runAllTimers()
-      expect(listener).toHaveBeenCalledTimes(fired)
+  it('"auto" fires once after start without the page\'s clock moving; "manual" only on fireReady', async () => {
+    const manual = shell({ ready: 'manual' })
+    const manualListener = vi.fn()
+    manual.native.onReady(manualListener)
+    const auto = shell({ ready: 'auto' })
+    const autoFired = new Promise<void>((resolve) => auto.native.onReady(resolve))
+    manual.native.started()
+    auto.native.started()
+    expect(auto.native.ready).toBe(false)
+    await autoFired
+    // a callback answered after the automatic event: by then "manual" would have fired as well
+    await manual.native.confirm('?')
+    expect(manualListener).not.toHaveBeenCalled()
+    expect(manual.native.ready).toBe(false)
+
+    for (const { native, global } of [manual, auto]) {
       global.fireReady?.()
       global.fireReady?.()
-      expect(listener).toHaveBeenCalledTimes(1)
       expect(native.ready).toBe(true)
     }
+    expect(manualListener).toHaveBeenCalledTimes(1)
+  })
+
+  it('restart reloads the page after the current task, without the page\'s clock moving', async () => {
+    const reloaded = new Promise<void>((resolve) => vi.stubGlobal('location', { ...location, reload: resolve }))
+    const { native, log } = shell()
+    native.restart()
+    await reloaded
+    expect(log().map((c) => c.name)).toEqual(['restart'])
   })
 
   it('pressBack calls the registered handler, else the page history', () => {

@@ -105,7 +105,7 @@ function rememberInstalled(version: string): void {
  * Answers a value after the current task, as a shell's callback would come. A posted message, not a
  * page timer: a native answer does not wait on the page's clock, also when a test holds that clock still.
  */
-function later<T>(value: () => T | Promise<T>): Promise<T> {
+export function later<T>(value: () => T | Promise<T>): Promise<T> {
   return new Promise<void>((resolve) => {
     const channel = new MessageChannel()
     channel.port1.onmessage = () => {
@@ -218,7 +218,8 @@ export function createSimulatedShell(script: ShellScript & Partial<ShellControls
       return ready
     },
     started() {
-      if ((script.ready ?? 'auto') === 'auto') setTimeout(fireReady, 0)
+      // the shell's own event, not a page timer: a page whose clock stands still gets it all the same
+      if ((script.ready ?? 'auto') === 'auto') void later(fireReady)
     },
     onReady(listener) {
       record('onReady')
@@ -315,7 +316,8 @@ export function createSimulatedShell(script: ShellScript & Partial<ShellControls
     },
     restart() {
       record('restart')
-      setTimeout(() => location.reload(), 0)
+      // after the current task, as the device restarts the app, whatever the page's clock does
+      void later(() => location.reload())
     },
     quit() {
       record('quit')
