@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type DevApi } from './fixtures'
-import { staysSo } from './support/quiet'
+import { shellAnswered, watchPage } from './support/settled'
 
 const rows = (page: Page) => page.locator('[data-test="address-row"]')
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
@@ -319,6 +319,7 @@ test.describe('address forms', () => {
   test('a failed position in the shell leaves the add form empty and silent', async ({ page, signIn, withShell }) => {
     await signIn()
     await withShell({ geolocation: 'fail' })
+    await watchPage(page)
     await page.goto('/#/address')
     await page.getByRole('button', { name: '新增地址' }).click()
     await expect(page.getByText('添加收货地址')).toBeVisible()
@@ -332,9 +333,8 @@ test.describe('address forms', () => {
       )
       .toBe(true)
     // the shell answers on a later turn: nothing may show up after it either
-    await staysSo(page, async () => {
-      await expect(page.locator('[data-test="area"] input')).toHaveValue('')
-      await expect(page.locator('.van-toast')).toHaveCount(0)
-    })
+    await shellAnswered(page)
+    await expect(page.locator('[data-test="area"] input')).toHaveValue('')
+    await expect(page.locator('.van-toast')).toHaveCount(0)
   })
 })

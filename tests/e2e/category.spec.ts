@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { staysSo } from './support/quiet'
+import { callsTo, settled, watchPage } from './support/settled'
 
 const TOP = ['冰箱冷柜', '洗衣机', '空调', '电视影音', '厨房电器', '生活电器', '热水净水']
 const SUBS_1 = ['多门冰箱', '对开门冰箱', '单门冰箱', '冷柜']
@@ -31,6 +31,10 @@ async function answerSubs(page: Page, parent: string, rows: { id: number; name: 
   )
 }
 
+test.beforeEach(async ({ page }) => {
+  await watchPage(page)
+})
+
 test.describe('category tree', () => {
   test('shows the top level with the first highlighted and its sub-categories, asked for one after the other', async ({ page, dev }) => {
     const asked: string[] = []
@@ -45,8 +49,11 @@ test.describe('category tree', () => {
     })
     await page.goto('/#/classify')
     await expect.poll(() => asked).toEqual([TOP_PATH])
-    // while the top level is still on its way no sub-category request goes out
-    await staysSo(page, () => expect(asked).toEqual([TOP_PATH]))
+    // while the top level is still on its way no sub-category request goes out: the screen has
+    // done all it does on opening apart from the held reply
+    await settled(page, [TOP_PATH])
+    expect(await callsTo(page, SUB_PATH)).toEqual([])
+    expect(asked).toEqual([TOP_PATH])
     release()
     await expect(tiles(page)).toHaveText(SUBS_1)
     await page.unrouteAll({ behavior: 'wait' })
@@ -153,11 +160,10 @@ test.describe('category tree', () => {
     await expect(tiles(page).first()).toHaveText('挂式空调')
     release()
     await page.waitForResponse((r) => r.url().endsWith(`${SUB_PATH}?id=2`))
-    // the late reply must not land, however long it takes to be handled
-    await staysSo(page, async () => {
-      await expect(highlighted(page)).toHaveText('空调')
-      await expect(tiles(page).first()).toHaveText('挂式空调')
-    })
+    // the late reply must not land once the page has read it
+    await settled(page)
+    await expect(highlighted(page)).toHaveText('空调')
+    await expect(tiles(page).first()).toHaveText('挂式空调')
     await page.unrouteAll({ behavior: 'wait' })
   })
 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { staysSo } from './support/quiet'
+import { navigations, settled, watchNavigations, watchPage } from './support/settled'
 
 /** Opens a route the way a link inside the app would. */
 async function pushRoute(page: Page, path: string) {
@@ -47,16 +47,18 @@ test.describe('signed in', () => {
   })
 
   test('the code page shows the same code and a "确认" that does nothing', async ({ page }) => {
+    await watchPage(page)
     await page.goto('/#/coupon-shequ2')
     await expect(page.locator('.top-bar-title')).toHaveText('社区优惠券')
     await expect(page.locator('.community-coupon-code-box__code')).toHaveText(CODE)
     await expect(page.locator('.community-coupon-code-box')).toContainText('验证码')
     const url = page.url()
+    await watchNavigations(page)
     await page.getByRole('button', { name: '确认' }).click()
-    await staysSo(page, async () => {
-      expect(page.url()).toBe(url)
-      await expect(page.locator('.van-toast, .van-dialog, .van-popup')).toHaveCount(0)
-    })
+    await settled(page)
+    expect(await navigations(page)).toEqual([])
+    expect(page.url()).toBe(url)
+    await expect(page.locator('.van-toast, .van-dialog, .van-popup')).toHaveCount(0)
   })
 })
 

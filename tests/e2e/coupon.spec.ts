@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect, type DevApi } from './fixtures'
-import { staysSo } from './support/quiet'
+import { callsTo, scrolledAndSettled, settled, watchPage } from './support/settled'
 
 const LIST = '/api/coupon/getCouponList'
 const CLAIM = '/api/coupon/receiveCoupon'
@@ -32,6 +32,10 @@ function fulfilPages(pages: Record<number, { rows: number[]; has_more: boolean }
     await route.fulfill({ json: body })
   }
 }
+
+test.beforeEach(async ({ page }) => {
+  await watchPage(page)
+})
 
 test.beforeEach(async ({ signIn }) => {
   await signIn()
@@ -102,11 +106,10 @@ test.describe('tabs', () => {
     release()
     // the held reply of type 10 comes back now; give it time to (wrongly) land
     await late
-    await staysSo(page, async () => {
-      await expect(cards(page)).toHaveCount(2)
-      await expect(card(page, 501)).toBeVisible()
-      await expect(card(page, 4)).toHaveCount(0)
-    })
+    await settled(page)
+    await expect(cards(page)).toHaveCount(2)
+    await expect(card(page, 501)).toBeVisible()
+    await expect(card(page, 4)).toHaveCount(0)
   })
 })
 
@@ -166,9 +169,10 @@ test.describe('paging', () => {
     await cards(page).last().scrollIntoViewIfNeeded()
     await expect(toast(page, '加载失败')).toBeVisible()
     await expect(cards(page)).toHaveCount(20)
-    await page.mouse.wheel(0, -200)
-    await page.mouse.wheel(0, 400)
-    await staysSo(page, () => expect(asked).toEqual(['1', '2']))
+    await scrolledAndSettled(page, () => page.mouse.wheel(0, -200))
+    await scrolledAndSettled(page, () => page.mouse.wheel(0, 400))
+    expect(await callsTo(page, LIST)).toHaveLength(2)
+    expect(asked).toEqual(['1', '2'])
     await expect(finishedText(page)).toHaveCount(0)
 
     await tab(page, '未领用').click()

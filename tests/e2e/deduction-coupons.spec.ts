@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { pullDown } from './support/gestures'
-import { staysSo } from './support/quiet'
+import { callsTo, scrolledAndSettled, watchPage } from './support/settled'
 
 const LIST = '/api/exchange_coupon/getUserExchangeCouponList'
 
@@ -31,6 +31,10 @@ function pagesAsked(page: Page): string[] {
   })
   return asked
 }
+
+test.beforeEach(async ({ page }) => {
+  await watchPage(page)
+})
 
 test.describe('signed in', () => {
   test.beforeEach(async ({ signIn }) => {
@@ -92,9 +96,10 @@ test.describe('signed in', () => {
     await expect(cards(page)).toHaveCount(20)
     await cards(page).last().scrollIntoViewIfNeeded()
     await expect(toast(page, '网络繁忙')).toBeVisible()
-    await page.mouse.wheel(0, -300)
-    await page.mouse.wheel(0, 600)
-    await staysSo(page, () => expect(asked).toEqual(['1', '2']))
+    await scrolledAndSettled(page, () => page.mouse.wheel(0, -300))
+    await scrolledAndSettled(page, () => page.mouse.wheel(0, 600))
+    expect(await callsTo(page, LIST)).toHaveLength(2)
+    expect(asked).toEqual(['1', '2'])
     await expect(cards(page)).toHaveCount(20)
 
     await page.evaluate(() => window.scrollTo({ top: 0, behavior: 'instant' }))

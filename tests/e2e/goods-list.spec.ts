@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { staysSo } from './support/quiet'
+import { callsTo, scrolledAndSettled, settled, watchPage } from './support/settled'
 import {
   BRANDS,
   BY_CATEGORY,
@@ -22,6 +22,10 @@ import {
 
 // Sub-category 41 holds 24 goods (two pages); an empty category lists all 78 (four pages).
 const TV = '?category_id=41&keywords=液晶电视'
+
+test.beforeEach(async ({ page }) => {
+  await watchPage(page)
+})
 
 async function open(page: Page, query = TV) {
   await page.goto(`/#/classify-search${query}`)
@@ -47,11 +51,10 @@ test.describe('category goods list', () => {
     await scrollTo(page, 'end')
     await expect(cards(page)).toHaveCount(24)
     await expect(page.getByText('没有更多了')).toBeVisible()
-    await scrollTo(page, 'top')
-    await scrollTo(page, 'end')
-    await staysSo(page, async () => {
-      expect((await bodies(dev, BY_CATEGORY)).map((b) => b.get('page'))).toEqual(['1', '2'])
-    })
+    await scrolledAndSettled(page, () => scrollTo(page, 'top'))
+    await scrolledAndSettled(page, () => scrollTo(page, 'end'))
+    expect(await callsTo(page, BY_CATEGORY)).toHaveLength(2)
+    expect((await bodies(dev, BY_CATEGORY)).map((b) => b.get('page'))).toEqual(['1', '2'])
   })
 
   test('a card shows picture, name, "¥ " and the price as delivered, the ratings and the shop', async ({ page, dev }) => {
@@ -120,11 +123,11 @@ test.describe('category goods list', () => {
       await sortButton(page, '销量').click()
       await expect(sortButton(page, '销量')).toHaveAttribute('aria-pressed', 'true')
       await expect(priceIcon(page)).toHaveAttribute('data-icon', 'neutral')
-      await staysSo(page, async () => {
-        expect(await bodies(dev, BY_CATEGORY)).toHaveLength(2)
-        // the rows of the falling order stay
-        expect(await firstIds(page)).toEqual(falling.rows.slice(0, 3).map((r) => r.id))
-      })
+      await settled(page)
+      expect(await callsTo(page, BY_CATEGORY)).toHaveLength(2)
+      expect(await bodies(dev, BY_CATEGORY)).toHaveLength(2)
+      // the rows of the falling order stay
+      expect(await firstIds(page)).toEqual(falling.rows.slice(0, 3).map((r) => r.id))
       await sortButton(page, '价格').click()
       await expectRequests(dev, BY_CATEGORY, 3)
       expect((await bodies(dev, BY_CATEGORY))[2]?.get('order_price')).toBe('10')
@@ -142,16 +145,15 @@ test.describe('category goods list', () => {
       await expect.poll(async () => Math.round((await panel(page).boundingBox())!.y)).toBe(Math.round(bar.y + bar.height))
       // the sort bar lies above the overlay and stays tappable
       await sortButton(page, '筛选').click()
-      await staysSo(page, async () => {
-        await expect(panel(page)).toBeVisible()
-        await expect(sortButton(page, '筛选')).toHaveAttribute('aria-pressed', 'true')
-      })
+      await settled(page)
+      await expect(panel(page)).toBeVisible()
+      await expect(sortButton(page, '筛选')).toHaveAttribute('aria-pressed', 'true')
 
       await page.locator('.goods-list-filter-overlay').click({ position: { x: 20, y: 500 } })
       await expect(panel(page)).toBeHidden()
-      await staysSo(page, async () => {
-        expect(await bodies(dev, BY_CATEGORY)).toHaveLength(1)
-      })
+      await settled(page)
+      expect(await callsTo(page, BY_CATEGORY)).toHaveLength(1)
+      expect(await bodies(dev, BY_CATEGORY)).toHaveLength(1)
     })
 
     test('"确定" sends the chosen brand and the prices as typed, letters included, from page 1; "筛选" stays marked', async ({ page, dev }) => {
@@ -164,9 +166,9 @@ test.describe('category goods list', () => {
       await expect(chip(page, '禾光')).toHaveAttribute('aria-pressed', 'true')
       await priceField(page, 0).fill('1a0')
       await priceField(page, 1).fill('九千')
-      await staysSo(page, async () => {
-        expect(await bodies(dev, BY_CATEGORY)).toHaveLength(1)
-      })
+      await settled(page)
+      expect(await callsTo(page, BY_CATEGORY)).toHaveLength(1)
+      expect(await bodies(dev, BY_CATEGORY)).toHaveLength(1)
       await page.getByRole('button', { name: '确定' }).click()
       await expect(panel(page)).toBeHidden()
       await expectRequests(dev, BY_CATEGORY, 2)
@@ -216,9 +218,9 @@ test.describe('category goods list', () => {
       await chip(page, '澜川').click()
       await page.locator('.goods-list-filter-overlay').click({ position: { x: 20, y: 500 } })
       await expect(panel(page)).toBeHidden()
-      await staysSo(page, async () => {
-        expect(await bodies(dev, BY_CATEGORY)).toHaveLength(1)
-      })
+      await settled(page)
+      expect(await callsTo(page, BY_CATEGORY)).toHaveLength(1)
+      expect(await bodies(dev, BY_CATEGORY)).toHaveLength(1)
       const next = await pageOf(dev, BY_CATEGORY, { category_id: 41, brand_id: 1, page: 2 })
       await scrollTo(page, 'end')
       await expectRequests(dev, BY_CATEGORY, 2)
@@ -265,11 +267,10 @@ test.describe('category goods list', () => {
     await scrollTo(page, 'end')
     await expect(toast(page)).toContainText('服务器繁忙')
     await expect(cards(page)).toHaveCount(40)
-    await scrollTo(page, 'top')
-    await scrollTo(page, 'end')
-    await staysSo(page, async () => {
-      expect((await bodies(dev, BY_CATEGORY)).map((b) => b.get('page'))).toEqual(['1', '2', '3'])
-    })
+    await scrolledAndSettled(page, () => scrollTo(page, 'top'))
+    await scrolledAndSettled(page, () => scrollTo(page, 'end'))
+    expect(await callsTo(page, BY_CATEGORY)).toHaveLength(3)
+    expect((await bodies(dev, BY_CATEGORY)).map((b) => b.get('page'))).toEqual(['1', '2', '3'])
 
     await pullDown(page)
     await expectRequests(dev, BY_CATEGORY, 4)
@@ -289,10 +290,9 @@ test.describe('category goods list', () => {
     const answered = page.waitForResponse((r) => r.url().includes(BY_CATEGORY) && r.request().postData()?.includes('order_price=10') === true)
     held.release()
     await answered
-    await staysSo(page, async () => {
-      await expect(cards(page)).toHaveCount(20)
-      expect(await firstIds(page, 20)).toEqual(falling.rows.map((r) => r.id))
-    })
+    await settled(page)
+    await expect(cards(page)).toHaveCount(20)
+    expect(await firstIds(page, 20)).toEqual(falling.rows.map((r) => r.id))
   })
 
   test.describe('where a tap leads', () => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type DevApi } from './fixtures'
 import { holdReplies } from './support/hold'
-import { staysSo } from './support/quiet'
+import { callsTo, scrolledAndSettled, settled, watchPage } from './support/settled'
 import { pullDown, scrollTo } from './support/gestures'
 
 const LIST = '/api/goods_comment/getCommentByGoodsID'
@@ -19,6 +19,10 @@ const review = (desc: string, images: string[]) => ({
   create_time: '2026-12-01 10:00:00',
   desc,
   images,
+})
+
+test.beforeEach(async ({ page }) => {
+  await watchPage(page)
 })
 
 test.describe('goods reviews', () => {
@@ -44,12 +48,10 @@ test.describe('goods reviews', () => {
     await scrollTo(page, 'end')
     await expect(entries(page)).toHaveCount(45)
     await expect(page.getByText('没有更多了')).toBeVisible()
-    await scrollTo(page, 'end')
-    await staysSo(page, async () => {
-      expect(await pageQueries(dev)).toEqual(
-        ['1', '2', '3'].map((p) => ({ page: p, size: '20', id: '1', type: '10' })),
-      )
-    })
+    await scrolledAndSettled(page, () => scrollTo(page, 'top'))
+    await scrolledAndSettled(page, () => scrollTo(page, 'end'))
+    expect(await callsTo(page, LIST)).toHaveLength(3)
+    expect(await pageQueries(dev)).toEqual(['1', '2', '3'].map((p) => ({ page: p, size: '20', id: '1', type: '10' })))
   })
 
   test('"有图" lists only reviews with pictures; each tab tap loads its page 1 anew, the active one too', async ({ page, dev }) => {
@@ -68,9 +70,9 @@ test.describe('goods reviews', () => {
     await expect(tab(page, '全部')).toHaveAttribute('aria-current', 'page')
     await expect(entries(page)).toHaveCount(20)
     await expect(page.locator('.goods-reviews-item:not(:has(.goods-reviews-thumb))').first()).toBeVisible()
-    await staysSo(page, async () => {
-      expect((await pageQueries(dev)).map((q) => `${q.type}:${q.page}`)).toEqual(['10:1', '20:1', '20:2', '20:1', '10:1'])
-    })
+    await settled(page)
+    expect(await callsTo(page, LIST)).toHaveLength(5)
+    expect((await pageQueries(dev)).map((q) => `${q.type}:${q.page}`)).toEqual(['10:1', '20:1', '20:2', '20:1', '10:1'])
   })
 
   test('a goods without reviews shows only "没有更多了" under the tabs', async ({ page }) => {
@@ -109,11 +111,10 @@ test.describe('goods reviews', () => {
     await scrollTo(page, 'end')
     await expect(page.locator('.van-toast')).toContainText('评价加载失败')
     await expect(entries(page)).toHaveCount(20)
-    await scrollTo(page, 'top')
-    await scrollTo(page, 'end')
-    await staysSo(page, async () => {
-      expect(await pageQueries(dev)).toHaveLength(2)
-    })
+    await scrolledAndSettled(page, () => scrollTo(page, 'top'))
+    await scrolledAndSettled(page, () => scrollTo(page, 'end'))
+    expect(await callsTo(page, LIST)).toHaveLength(2)
+    expect(await pageQueries(dev)).toHaveLength(2)
     await scrollTo(page, 'top')
     await pullDown(page)
     await expect.poll(async () => (await pageQueries(dev)).length).toBe(3)
@@ -131,10 +132,9 @@ test.describe('goods reviews', () => {
     await expect(entries(page)).toHaveCount(20)
     held.release()
     await late
-    await staysSo(page, async () => {
-      await expect(entries(page)).toHaveCount(20)
-      for (const entry of await entries(page).all()) expect(await entry.locator('.goods-reviews-thumb').count()).toBeGreaterThan(0)
-    })
+    await settled(page)
+    await expect(entries(page)).toHaveCount(20)
+    for (const entry of await entries(page).all()) expect(await entry.locator('.goods-reviews-thumb').count()).toBeGreaterThan(0)
   })
 })
 

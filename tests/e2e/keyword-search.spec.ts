@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { staysSo } from './support/quiet'
+import { callsTo, settled, watchPage } from './support/settled'
 import {
   BRANDS,
   BY_KEYWORDS,
@@ -40,6 +40,10 @@ async function searchFor(page: Page, word: string) {
   await page.getByText('搜索', { exact: true }).click()
 }
 
+test.beforeEach(async ({ page }) => {
+  await watchPage(page)
+})
+
 test.describe('keyword search', () => {
   test.describe('history', () => {
     test('without a stored history: "暂无搜索记录", no request; an empty box is refused and stores nothing', async ({ page, dev }) => {
@@ -48,12 +52,13 @@ test.describe('keyword search', () => {
       await page.getByText('搜索', { exact: true }).click()
       await expect(toast(page)).toHaveText('请输入搜索关键词')
       await box(page).press('Enter')
-      await staysSo(page, async () => {
-        expect(await stored(page)).toBeNull()
-        await expect(page.getByText('暂无搜索记录')).toBeVisible()
-        expect(await dev.requestsTo(BY_KEYWORDS)).toHaveLength(0)
-        expect(await dev.requestsTo(BRANDS)).toHaveLength(0)
-      })
+      await settled(page)
+      expect(await stored(page)).toBeNull()
+      await expect(page.getByText('暂无搜索记录')).toBeVisible()
+      expect(await callsTo(page, BY_KEYWORDS)).toEqual([])
+      expect(await callsTo(page, BRANDS)).toEqual([])
+      expect(await dev.requestsTo(BY_KEYWORDS)).toHaveLength(0)
+      expect(await dev.requestsTo(BRANDS)).toHaveLength(0)
     })
 
     test('[Y, X]: searching X gives [X, Y], then Z gives [Z, X, Y]; reopened the screen shows them newest first', async ({ page, dev }) => {
@@ -108,10 +113,9 @@ test.describe('keyword search', () => {
       await searchFor(page, '冰箱')
       await expect(cards(page)).toHaveCount(8)
       await box(page).fill('')
-      await staysSo(page, async () => {
-        await expect(page.locator('.keyword-search-history')).toHaveCount(0)
-        await expect(cards(page)).toHaveCount(8)
-      })
+      await settled(page)
+      await expect(page.locator('.keyword-search-history')).toHaveCount(0)
+      await expect(cards(page)).toHaveCount(8)
       await page.getByText('搜索', { exact: true }).click()
       await expect(toast(page)).toHaveText('请输入搜索关键词')
       await expect(cards(page)).toHaveCount(8)
@@ -184,11 +188,10 @@ test.describe('keyword search', () => {
       const answered = page.waitForResponse((r) => r.url().includes(BY_KEYWORDS) && r.request().postData()?.includes(encodeURIComponent('冰箱')) === true)
       held.release()
       await answered
-      await staysSo(page, async () => {
-        await expect(cards(page)).toHaveCount(tv.rows.length)
-        const shown = await cards(page).evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-goods-id'))))
-        expect(shown).toEqual(tv.rows.map((r) => r.id))
-      })
+      await settled(page)
+      await expect(cards(page)).toHaveCount(tv.rows.length)
+      const shown = await cards(page).evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-goods-id'))))
+      expect(shown).toEqual(tv.rows.map((r) => r.id))
     })
 
     for (const [what, target, to] of [

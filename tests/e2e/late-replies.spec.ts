@@ -4,7 +4,7 @@ import type { Page, Response } from '@playwright/test'
 import { expect, test, DEMO_MOBILE, DEMO_PASSWORD } from './fixtures'
 import { followAddress } from './support/wire'
 import { holdReplies } from './support/hold'
-import { staysSo } from './support/quiet'
+import { navigations, settled, watchNavigations, watchPage } from './support/settled'
 import { findOrder } from './support/api'
 
 async function cartToOrderForm(page: Page) {
@@ -13,14 +13,21 @@ async function cartToOrderForm(page: Page) {
   await page.getByRole('button', { name: '立即购买' }).click()
 }
 
-/** Lets the held reply go; once the page has it, `check` holds at once and after a longer wait. */
+/**
+ * Lets the held reply go; once the page has read it and done all that follows from it, `check`
+ * holds and no navigation has begun.
+ */
 async function letGo(page: Page, held: { release: () => void }, late: Promise<Response>, check: () => Promise<unknown> | unknown) {
+  await watchNavigations(page)
   held.release()
   await (await late).finished()
-  await staysSo(page, check)
+  await settled(page)
+  await check()
+  expect(await navigations(page)).toEqual([])
 }
 
-test.beforeEach(async ({ signIn }) => {
+test.beforeEach(async ({ page, signIn }) => {
+  await watchPage(page)
   await signIn()
 })
 

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { followAddress } from './support/wire'
-import { staysSo } from './support/quiet'
+import { callsTo, settled, watchPage } from './support/settled'
 
 type Loose = number | string
 interface PreviewLine {
@@ -61,6 +61,10 @@ function bodyOf(request: Request): [string, string][] {
 
 const total = (page: Page) => page.locator('[data-test="total"]')
 const deductionText = (page: Page) => page.locator('[data-test="deduction-text"]')
+
+test.beforeEach(async ({ page }) => {
+  await watchPage(page)
+})
 
 test.describe('order form from a stored preview', () => {
   test.beforeEach(async ({ signIn }) => {
@@ -269,7 +273,9 @@ test.describe('order form from a stored preview', () => {
       await expect(page.locator('[data-test="address"]')).toHaveText(/请选择地址/)
       await page.getByRole('button', { name: '立即购买' }).click()
       await expect(page.getByText('请选择收货地址')).toBeVisible()
-      await staysSo(page, () => expect(placed).toHaveLength(0))
+      await settled(page)
+      expect(await callsTo(page, '/api/order/placeOrder')).toEqual([])
+      expect(placed).toHaveLength(0)
     })
   }
 
@@ -304,10 +310,11 @@ test.describe('order form from a stored preview', () => {
     await page.goto('/#/pay-order?flag=0')
     await expect(page.getByText('没有待提交的订单')).toBeVisible()
     await expect(page.getByRole('button', { name: '立即购买' })).toHaveCount(0)
-    await staysSo(page, async () => {
-      const asked = (await dev.requests()).map((r) => r.url.split('?')[0])
-      expect(asked.filter((u) => /getCanUseCoupon|getEstimate|getUserDefaultAdddress|placeOrder/.test(u!))).toEqual([])
-    })
+    await settled(page)
+    const called = (await callsTo(page, '')).map((u) => u.split('?')[0])
+    expect(called.filter((u) => /getCanUseCoupon|getEstimate|getUserDefaultAdddress|placeOrder/.test(u!))).toEqual([])
+    const asked = (await dev.requests()).map((r) => r.url.split('?')[0])
+    expect(asked.filter((u) => /getCanUseCoupon|getEstimate|getUserDefaultAdddress|placeOrder/.test(u!))).toEqual([])
   })
 })
 

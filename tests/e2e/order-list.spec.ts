@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, SMS_CODE, type DevApi } from './fixtures'
 import { holdReplies } from './support/hold'
-import { staysSo } from './support/quiet'
+import { callsTo, scrolledAndSettled, settled, watchPage } from './support/settled'
 import type { Order, OrderLine } from '../../src/api/records'
 import { ordersOf, type Reply } from './support/api'
 import { pullDown, scrollTo } from './support/gestures'
@@ -49,6 +49,10 @@ function linesOf(order: Order): OrderLine[] {
 }
 
 let shop: Shop
+
+test.beforeEach(async ({ page }) => {
+  await watchPage(page)
+})
 
 test.beforeEach(async ({ signIn, baseURL }) => {
   shop = new Shop(baseURL!, await signIn())
@@ -369,12 +373,10 @@ test.describe('paging', () => {
     await scrollTo(page, 'end')
     await expect(page.locator('.van-toast')).toContainText('服务器繁忙')
     await expect(cards(page)).toHaveCount(20)
-    await scrollTo(page, 'end')
-    await scrollTo(page, 'top')
-    await scrollTo(page, 'end')
-    await staysSo(page, async () => {
-      expect(await pageRequests(dev)).toHaveLength(2)
-    })
+    await scrolledAndSettled(page, () => scrollTo(page, 'top'))
+    await scrolledAndSettled(page, () => scrollTo(page, 'end'))
+    expect(await callsTo(page, LIST)).toHaveLength(2)
+    expect(await pageRequests(dev)).toHaveLength(2)
 
     await scrollTo(page, 'top')
     await pullDown(page)
@@ -397,9 +399,8 @@ test('a page asked for before a tab switch never reaches the new tab', async ({ 
   await expect(cards(page)).toHaveCount(unpaid.length)
   hold.release()
   await held
-  await staysSo(page, async () => {
-    await expect(cards(page)).toHaveCount(unpaid.length)
-    for (const order of unpaid) await expect(card(page, order.id)).toHaveCount(1)
-  })
+  await settled(page)
+  await expect(cards(page)).toHaveCount(unpaid.length)
+  for (const order of unpaid) await expect(card(page, order.id)).toHaveCount(1)
 })
 

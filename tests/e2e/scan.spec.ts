@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { staysSo } from './support/quiet'
 
 interface ShellCall {
   name: string
@@ -136,6 +135,10 @@ test('a ready event after the screen was left creates no scanner', async ({ page
   await expect(torch(page)).toBeVisible()
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page.locator('.top-bar-title')).toHaveText('补贴查询')
+  const backKeys = async () => (await shellLog(page)).filter((c) => c.name === 'onBackKey').length
+  expect(await backKeys()).toBe(0)
   await fireReady(page)
-  await staysSo(page, async () => expect(await scannerCalls(page)).toEqual([]))
+  // the app's own ready listener has run, so every listener of the event has
+  await expect.poll(backKeys).toBe(1)
+  expect(await scannerCalls(page)).toEqual([])
 })

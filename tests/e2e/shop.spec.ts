@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { staysSo } from './support/quiet'
+import { callsTo, settled, watchPage } from './support/settled'
 import { BRANDS, BY_CATEGORY, BY_SHOP, bodies, cards, expectRequests, pageOf, panel, priceField, rawBodies, scrollTo, sortButton, toast } from './goods-list-support'
 
 const header = (page: Page) => page.locator('.shop-header')
@@ -10,6 +10,10 @@ const shopImage = (page: Page) => header(page).locator('.shop-header__image')
 async function open(page: Page, query: string) {
   await page.goto(`/#/dianpu${query}`)
 }
+
+test.beforeEach(async ({ page }) => {
+  await watchPage(page)
+})
 
 test.describe('shop page', () => {
   test('shows the shop in the header and its goods, 20 at a time, asked for by shop_id', async ({ page, dev }) => {
@@ -125,10 +129,10 @@ test.describe('shop page', () => {
       await page.goBack()
       await expect(cards(page)).toHaveCount(14)
       await expect(sortButton(page, '销量')).toHaveAttribute('aria-pressed', 'true')
-      await staysSo(page, async () => {
-        const sent = await bodies(dev, BY_SHOP)
-        expect(sent.map((b) => b.get('order_price'))).toEqual(['10', '20', '10'])
-      })
+      await settled(page)
+      expect(await callsTo(page, BY_SHOP)).toHaveLength(3)
+      const sent = await bodies(dev, BY_SHOP)
+      expect(sent.map((b) => b.get('order_price'))).toEqual(['10', '20', '10'])
     })
   })
 })

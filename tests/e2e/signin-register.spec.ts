@@ -2,7 +2,6 @@ import { test, expect, DEMO_MOBILE, SMS_CODE } from './fixtures'
 import type { Page } from '@playwright/test'
 import { confirm, enterSmsCode, toast } from './support/signin'
 import { stoppedClock } from './support/clock'
-import { staysSo } from './support/quiet'
 
 const NEW_MOBILE = '13900005678'
 
@@ -97,9 +96,17 @@ test('the terms show the server text sanitised: headings and pictures stay, no s
   await expect(link).toBeVisible()
   expect((await link.getAttribute('href')) ?? '').not.toMatch(/javascript:/i)
   await link.click()
-  await staysSo(page, async () => {
-    expect(await page.evaluate(() => (window as unknown as { __quorvelInjected?: boolean }).__quorvelInjected)).toBeUndefined()
+  // a javascript: link runs in a task queued on the click; one clicked after it is queued behind it,
+  // so once the later one has run the first would have too
+  await page.evaluate(() => {
+    const after = document.createElement('a')
+    after.href = 'javascript:window.__quorvelAfterLink=true'
+    document.body.append(after)
+    after.click()
+    after.remove()
   })
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __quorvelAfterLink?: boolean }).__quorvelAfterLink)).toBe(true)
+  expect(await page.evaluate(() => (window as unknown as { __quorvelInjected?: boolean }).__quorvelInjected)).toBeUndefined()
 })
 
 test('terms that fail to load toast and leave the page blank under its title', async ({ page, dev }) => {

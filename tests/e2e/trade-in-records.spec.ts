@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { staysSo } from './support/quiet'
+import { settled, watchPage } from './support/settled'
 
 const LIST = '/api/user_estimate_log/getEstimateList'
 const DELETE = '/api/user_estimate_log/deleteEstimate'
@@ -42,6 +42,10 @@ async function openList(page: Page) {
 function routeList(page: Page, rows: unknown[]) {
   return page.route(`**${LIST}`, (route) => route.fulfill({ json: { code: 1, msg: '获取成功', data: { listArr: rows } } }))
 }
+
+test.beforeEach(async ({ page }) => {
+  await watchPage(page)
+})
 
 test.describe('valuation records', () => {
   test('shows every record with its state, answers and price; only the one awaiting collection offers it', async ({ page, signIn }) => {
@@ -139,10 +143,9 @@ test.describe('valuation records', () => {
     const overtaken = page.waitForResponse(`**${LIST}`)
     letGo()
     await (await overtaken).finished()
-    await staysSo(page, async () => {
-      await expect(cards(page)).toHaveCount(1)
-      await expect(card(page, '冰箱')).toHaveCount(0)
-    })
+    await settled(page)
+    await expect(cards(page)).toHaveCount(1)
+    await expect(card(page, '冰箱')).toHaveCount(0)
   })
 
   test('dismissing either dialog sends nothing', async ({ page, dev, signIn }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type DevApi } from './fixtures'
-import { staysSo } from './support/quiet'
+import { shellAnswered, watchPage } from './support/settled'
 
 const CATEGORIES = '/api/rate_category/getRateCategory'
 const OPTIONS = '/api/rate_options/getRateOptionsAndVaue'
@@ -230,13 +230,13 @@ test.describe('valuation inside the shell', () => {
   ] as const) {
     test(`${what} leaves the area empty and says nothing`, async ({ page, withShell }) => {
       await withShell({ geolocation })
+      await watchPage(page)
       await openScreen(page)
       await expect.poll(async () => (await shellCalls(page, 'getCurrentPosition')).length).toBe(1)
       // the shell answers on a later turn: nothing may show up after it either
-      await staysSo(page, async () => {
-        await expect(areaInput(page)).toHaveValue('')
-        await expect(page.locator('.van-toast')).toHaveCount(0)
-      })
+      await shellAnswered(page)
+      await expect(areaInput(page)).toHaveValue('')
+      await expect(page.locator('.van-toast')).toHaveCount(0)
       await submitButton(page).click()
       await expect(toast(page, '请选择地址')).toBeVisible()
     })
