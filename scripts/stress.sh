@@ -37,8 +37,9 @@ for _ in $(seq "$load"); do
 done
 echo "stress: $load busy loops on $cores cores; timing-sensitive files $repeat times each"
 
-# The files that step the fake clock or wait real time run several times; the others once.
-timing='clock\.|[sS]toppedClock|stopClock|waitForTimeout|[^.]setTimeout\(|\.delay\(|settle\('
+# The files that step the fake clock, hold replies back or wait for the page to settle (the checks that
+# a busy machine can upset) run several times; the others once.
+timing='clock\.|[sS]toppedClock|pastDrawing|waitForTimeout|[^.]setTimeout\(|\.delay\(|settle\(|[sS]ettled\(|shellAnswered\(|hold[A-Z]?[a-z]*\('
 mapfile -t timed < <(grep -lE "$timing" tests/e2e/*.spec.ts)
 mapfile -t others < <(grep -LE "$timing" tests/e2e/*.spec.ts)
 
