@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
 
 // The page preloads the files of the screen that its address opens, beside the entry's own, so the
@@ -6,14 +6,21 @@ import { test, expect } from './fixtures'
 // preload that the screen's own request cannot use (another address, another credentials mode)
 // would fetch it twice.
 
-/** Every request of an asset, counted by file name. */
-function assetRequests(page: Page): Map<string, number> {
-  const seen = new Map<string, number>()
+/** Every request of an asset, counted by file name, and how many are still under way. */
+function assetRequests(page: Page): { counts: Map<string, number>; pending: () => number } {
+  const counts = new Map<string, number>()
+  const open = new Set<Request>()
+  const fileOf = (request: Request) => /\/assets\/([^/?#]+)$/.exec(request.url())?.[1]
   page.on('request', (request) => {
-    const file = /\/assets\/([^/?#]+)$/.exec(request.url())?.[1]
-    if (file) seen.set(file, (seen.get(file) ?? 0) + 1)
+    const file = fileOf(request)
+    if (!file) return
+    counts.set(file, (counts.get(file) ?? 0) + 1)
+    open.add(request)
   })
-  return seen
+  const done = (request: Request) => void open.delete(request)
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return { counts, pending: () => open.size }
 }
 
 /** The files that the page's head preloads before the entry runs, by file name. */
@@ -24,14 +31,15 @@ async function headPreloads(page: Page): Promise<string[]> {
 }
 
 test.describe('first load of a screen', () => {
-  const cases: Array<{ address: string; session: boolean; screen: RegExp; title: string }> = [
-    { address: '/#/goods-detail?id=1', session: false, screen: /^GoodsDetailScreen-/, title: '商品详情' },
-    { address: '/#/cart', session: true, screen: /^CartScreen-/, title: '购物车' },
-    { address: '/', session: true, screen: /^HomeScreen-/, title: '首页' },
+  // `drawn`: the screen's own markup, there once its loader has asked for all of its files
+  const cases: Array<{ address: string; session: boolean; screen: RegExp; title: string; drawn: string }> = [
+    { address: '/#/goods-detail?id=1', session: false, screen: /^GoodsDetailScreen-/, title: '商品详情', drawn: '.goods-detail' },
+    { address: '/#/cart', session: true, screen: /^CartScreen-/, title: '购物车', drawn: '.cart' },
+    { address: '/', session: true, screen: /^HomeScreen-/, title: '首页', drawn: '.home' },
     // a screen that needs a session opens the sign-in screen without one, as the guard decides
-    { address: '/#/cart', session: false, screen: /^PasswordSignInScreen-/, title: '密码登录' },
+    { address: '/#/cart', session: false, screen: /^PasswordSignInScreen-/, title: '密码登录', drawn: '.signin-links' },
   ]
-  for (const { address, session, screen, title } of cases) {
+  for (const { address, session, screen, title, drawn } of cases) {
     test(`${address}${session ? ' with a session' : ''} preloads ${screen.source.slice(1, -1)} and loads every file once`, async ({ page, signIn }) => {
       if (session) await signIn()
       const requests = assetRequests(page)
@@ -41,8 +49,9 @@ test.describe('first load of a screen', () => {
       expect(preloads.some((p) => /^modulepreload /.test(p) && screen.test(p.split(' ')[1] as string))).toBe(true)
       // the screen's style sheets come along, as preloads that its own style links then use
       expect(preloads.filter((p) => p.startsWith('preload ')).length).toBeGreaterThan(0)
-      await page.waitForLoadState('networkidle')
-      const twice = [...requests].filter(([, count]) => count > 1)
+      await expect(page.locator(drawn).first()).toBeVisible()
+      await expect.poll(requests.pending).toBe(0)
+      const twice = [...requests.counts].filter(([, count]) => count > 1)
       expect(twice).toEqual([])
     })
   }
