@@ -12,6 +12,7 @@ import { request as httpRequest } from 'node:http'
 import { resolve } from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from '../tests/e2e/chromium'
+import { screenRoutes } from './routePreloads'
 
 const argv = process.argv.slice(2)
 const option = (name: string): string | undefined => {
@@ -50,8 +51,7 @@ const LIGHTHOUSE_ROUTES = option('--lighthouse-only')?.split(',') ?? ['/login', 
 const REPORTS = option('--reports')
 
 function routePaths(): string[] {
-  const table = readFileSync(resolve('src/shell/router/routes.ts'), 'utf8')
-  return [...table.matchAll(/screen\(\s*'([^']+)'/g)].map((m) => m[1] as string)
+  return screenRoutes(readFileSync(resolve('src/shell/router/routes.ts'), 'utf8')).map((route) => route.path)
 }
 
 const median = (values: number[]): number => {
